@@ -1,0 +1,104 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const featureAreas = [
+  'shell',
+  'splash',
+  'gate',
+  'auth',
+  'home',
+  'catalog',
+  'cart',
+  'orders',
+  'offers',
+  'reviews',
+  'account',
+  'loyalty',
+  'returns',
+  'maintenance',
+  'support',
+  'trader',
+  'pages',
+  'inventory',
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/dist-android/**',
+      '**/.expo/**',
+      '**/coverage/**',
+      'bench/floor/**/.expo/**',
+      '**/expo-env.d.ts',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: { ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['apps/tarvo/**/*.{ts,tsx}', 'packages/shared/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // The shared library serves staff apps too: it never reaches into an app or its router.
+    files: ['packages/shared/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['expo-router', 'expo-router/*'], message: 'The shared library stays router-free.' },
+            { group: ['tarvo', 'tarvo/*', '@/*'], message: 'The shared library never imports the app.' },
+            {
+              group: ['**/apps/**', '**/features/**'],
+              message: 'The shared library never imports app or feature folders.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // A feature never reaches into another feature's files.
+  ...featureAreas.map((area) => ({
+    files: [`apps/tarvo/src/features/${area}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: featureAreas
+                .filter((other) => other !== area)
+                .flatMap((other) => [`@/features/${other}/*`, `../${other}/*`]),
+              message: 'Features stay apart; move shared code to widgets, services or the shared library.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  prettier,
+);

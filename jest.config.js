@@ -1,0 +1,21 @@
+// Unit and component tests of the shared library and the app. The development backend and the
+// browser flows have runners of their own (node's test runner).
+const shared = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/../../jest.setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-native-paper|react-native-svg|@shopify/flash-list|@tarvo/.*))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'shared', rootDir: 'packages/shared' },
+    {
+      ...shared,
+      displayName: 'app',
+      rootDir: 'apps/tarvo',
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+  ],
+};

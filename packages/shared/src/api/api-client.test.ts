@@ -1,0 +1,256 @@
+import { TokenStorage, TOKEN_KEYS } from '../auth/token-storage';
+import { tarvoConfig } from '../config/tarvo-config';
+import { setDefaultLocale } from '../i18n/default-locale';
+import { MemorySecureStore } from '../platform/secure-store';
+import { FakeServer, type FakeReply, type SeenRequest } from '../testing/fake-server';
+import { ApiClient } from './api-client';
+import { ApiException } from './api-exception';
+import { messageCatalogue } from './message-catalogue';
+
+const BASE = 'https://shop.example/api/v1';
+
+function setup(
+  handler: (request: SeenRequest) => FakeReply | 'network-error' | Promise<FakeReply>,
+) {
+  const store = new MemorySecureStore();
+  const tokens = new TokenStorage(store);
+  const server = new FakeServer(handler);
+  const expired = jest.fn(async () => {
+    await tokens.clear();
+  });
+  const client = new ApiClient(tarvoConfig(BASE, '1.4.0+34'), expired, tokens, {
+    adapter: server.adapter,
+  });
+  return { store, tokens, server, expired, client };
+}
+
+async function signedIn(tokens: TokenStorage) {
+  await tokens.save('old-access', 'old-refresh', 'Customer', 'u-1');
+}
+
+/** A server whose resources accept only the token "new-access" and whose refresh answers `refresh`. */
+function tokenServer(refresh: FakeReply | 'network-error') {
+  return (request: SeenRequest): FakeReply | 'network-error' => {
+    if (request.url === '/auth/refresh') return refresh;
+    if (request.headers['authorization'] !== 'Bearer new-access') {
+      return { status: 401, body: { title: 'unauthorized' } };
+    }
+    return { status: 200, body: { path: request.url } };
+  };
+}
+
+const renewed: FakeReply = {
+  status: 200,
+  body: { accessToken: 'new-access', refreshToken: 'new-refresh' },
+};
+
+beforeEach(() => setDefaultLocale('ar'));
+
+describe('token renewal', () => {
+  it('lets concurrent 401s share one refresh and repeats each request with the new token', async () => {
+    const { tokens, server, client } = setup(tokenServer({ ...renewed, delayMs: 5 }));
+    await signedIn(tokens);
+
+    const results = await Promise.all([
+      client.getJson('/a'),
+      client.getJson('/b'),
+      client.getJson('/c'),
+    ]);
+
+    expect(results).toEqual([{ path: '/a' }, { path: '/b' }, { path: '/c' }]);
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    expect(server.requestsTo('/auth/refresh')[0]?.body).toEqual({ refreshToken: 'old-refresh' });
+    expect(await tokens.readAccess()).toBe('new-access');
+    expect(await tokens.readRefresh()).toBe('new-refresh');
+    // After the wave a later 401 starts a new refresh rather than reusing the settled one.
+    await tokens.updateAccess('stale');
+    await client.getJson('/d');
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(2);
+  });
+
+  it('keeps the old refresh token when the renewal sends none', async () => {
+    const { tokens, client } = setup(
+      tokenServer({ status: 200, body: { accessToken: 'new-access' } }),
+    );
+    await signedIn(tokens);
+    await client.getJson('/a');
+    expect(await tokens.readRefresh()).toBe('old-refresh');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['200 without an access token', { status: 200, body: { refreshToken: 'r' } }],
+    ['401 from the refresh', { status: 401, body: { title: 'invalid_refresh_token' } }],
+    ['200 with a body that is not an object', { status: 200, body: 'ok' }],
+  ])('a rejected refresh (%s) signs out and fails every waiter with 401', async (_label, reply) => {
+    const { tokens, server, client, expired } = setup(tokenServer(reply));
+    await signedIn(tokens);
+
+    const outcomes = await Promise.allSettled([client.getJson('/a'), client.getJson('/b')]);
+
+    for (const outcome of outcomes) {
+      expect(outcome.status).toBe('rejected');
+      const error = (outcome as PromiseRejectedResult).reason as ApiException;
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error.statusCode).toBe(401);
+      expect(error.message).toBe('Session expired');
+    }
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(2);
+    expect(await tokens.readAccess()).toBeNull();
+  });
+
+  it('signs out without asking the server when no refresh token is stored', async () => {
+    const { tokens, server, client, expired } = setup(tokenServer(renewed));
+    await tokens.updateAccess('old-access');
+    await expect(client.getJson('/a')).rejects.toMatchObject({
+      statusCode: 401,
+      message: 'Session expired',
+    });
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, FakeReply | 'network-error']>([
+    ['503 from the refresh', { status: 503, body: '<html>down</html>' }],
+    ['no connection to the auth server', 'network-error'],
+  ])(
+    'an unreachable refresh (%s) reports the network message and keeps the session',
+    async (_l, reply) => {
+      const { tokens, client, expired } = setup(tokenServer(reply));
+      await signedIn(tokens);
+
+      await expect(client.getJson('/a')).rejects.toMatchObject({
+        statusCode: 0,
+        message: messageCatalogue.ar.network,
+      });
+      expect(expired).not.toHaveBeenCalled();
+      expect(await tokens.readAccess()).toBe('old-access');
+      expect(await tokens.readRefresh()).toBe('old-refresh');
+    },
+  );
+
+  it("reports the repeated request's own failure after a successful renewal", async () => {
+    const { tokens, client, expired } = setup((request) => {
+      if (request.url === '/auth/refresh') return renewed;
+      if (request.headers['authorization'] !== 'Bearer new-access') return { status: 401 };
+      return { status: 422, body: { title: 'phone_in_use', detail: 'Phone already registered' } };
+    });
+    await signedIn(tokens);
+    await expect(client.postVoid('/x', { body: {} })).rejects.toMatchObject({
+      statusCode: 422,
+      message: messageCatalogue.ar.phone_in_use,
+    });
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('does not refresh a second time when the repeated request is refused again', async () => {
+    const { tokens, server, client } = setup((request) =>
+      request.url === '/auth/refresh'
+        ? renewed
+        : { status: 401, body: { title: 'unauthorized', detail: 'No' } },
+    );
+    await signedIn(tokens);
+    await expect(client.getJson('/a')).rejects.toMatchObject({ statusCode: 401, message: 'No' });
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    expect(server.requestsTo('/a')).toHaveLength(2);
+  });
+});
+
+describe('requests', () => {
+  it('sends the client header and the bearer token, and skips the token when auth is false', async () => {
+    const { tokens, server, client } = setup(() => ({ status: 200, body: {} }));
+    await signedIn(tokens);
+
+    await client.getJson('/with');
+    await client.getJson('/without', { auth: false });
+
+    const [withToken, withoutToken] = server.seen;
+    expect(withToken?.headers['x-tarvo-client']).toBe('public_app/1.4.0+34; android');
+    expect(withToken?.headers['accept']).toBe('application/json');
+    expect(withToken?.headers['authorization']).toBe('Bearer old-access');
+    expect(withoutToken?.headers['authorization']).toBeUndefined();
+    expect(withoutToken?.headers['accept-language']).toBeUndefined();
+  });
+
+  it('maps a 401 on a request without auth through the problem document, never refreshing', async () => {
+    const { tokens, server, client } = setup(() => ({
+      status: 401,
+      body: { title: 'invalid_credentials', detail: 'Bad login' },
+    }));
+    await signedIn(tokens);
+    await expect(client.postJson('/auth/login', { body: {}, auth: false })).rejects.toMatchObject({
+      statusCode: 401,
+      message: messageCatalogue.ar.invalid_credentials,
+    });
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+  });
+
+  it.each([
+    ['getJson of an array gives an empty map', (c: ApiClient) => c.getJson('/x'), [1, 2], {}],
+    ['getList of an object gives an empty list', (c: ApiClient) => c.getList('/x'), { a: 1 }, []],
+    ['getJson of an object keeps it', (c: ApiClient) => c.getJson('/x'), { a: 1 }, { a: 1 }],
+    ['getList of a list keeps it', (c: ApiClient) => c.getList('/x'), [{ a: 1 }], [{ a: 1 }]],
+    ['putJson of an empty body gives an empty map', (c: ApiClient) => c.putJson('/x'), '', {}],
+  ])('%s', async (_label, call, body, expected) => {
+    const { client } = setup(() => ({ status: 200, body }));
+    await expect(call(client)).resolves.toEqual(expected);
+  });
+
+  it('sends repeated query values as repeated keys and posts JSON bodies', async () => {
+    const { server, client } = setup(() => ({ status: 200, body: [] }));
+    await client.getJson('/products', { query: { page: 1, tag: ['a', 'b'] } });
+    await client.postList('/products/availability', { ids: ['p1'] });
+    expect(server.seen[0]?.params).toEqual({ page: 1, tag: ['a', 'b'] });
+    expect(server.seen[1]).toMatchObject({ method: 'POST', body: { ids: ['p1'] } });
+  });
+
+  it.each([
+    ['ar', messageCatalogue.ar.network],
+    ['en', messageCatalogue.en.network],
+  ])(
+    'a request that never reaches the server fails with status 0 (%s)',
+    async (language, message) => {
+      setDefaultLocale(language);
+      const { client } = setup(() => 'network-error');
+      await expect(client.deleteVoid('/x')).rejects.toEqual(
+        expect.objectContaining({ statusCode: 0, message }),
+      );
+    },
+  );
+});
+
+describe('assetUrl', () => {
+  const { client } = setup(() => ({ status: 200 }));
+  it.each([
+    ['an absent path', undefined, null],
+    ['an empty path', '', null],
+    ['an absolute https URL stays', 'https://cdn.example/p.jpg', 'https://cdn.example/p.jpg'],
+    ['an absolute http URL stays', 'http://cdn.example/p.jpg', 'http://cdn.example/p.jpg'],
+    ['a rooted path drops the API prefix', '/media/p/1.jpg', 'https://shop.example/media/p/1.jpg'],
+    ['a relative path gets a leading slash', 'media/p/1.jpg', 'https://shop.example/media/p/1.jpg'],
+    [
+      'a protocol-relative path stays on the host',
+      '//evil.example/x.jpg',
+      'https://shop.example//evil.example/x.jpg',
+    ],
+    [
+      'a space and a hash are encoded',
+      '/media/a b#c.jpg',
+      'https://shop.example/media/a%20b%23c.jpg',
+    ],
+  ])('%s', (_label, path, expected) => {
+    expect(client.assetUrl(path)).toBe(expected);
+  });
+});
+
+describe('token storage', () => {
+  it('clears all five keys of the session', async () => {
+    const store = new MemorySecureStore();
+    const tokens = new TokenStorage(store);
+    await tokens.save('a', 'r', 'Driver', 'u');
+    await tokens.savePermissions('{}');
+    expect([...store.values.keys()].sort()).toEqual(Object.values(TOKEN_KEYS).sort());
+    await tokens.clear();
+    expect(store.values.size).toBe(0);
+  });
+});

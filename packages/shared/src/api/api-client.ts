@@ -1,0 +1,274 @@
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { TokenStorage } from '../auth/token-storage';
+import { clientHeaderValue, type TarvoConfig } from '../config/tarvo-config';
+import {
+  ApiException,
+  NETWORK_ERROR,
+  networkMessage,
+  problemToException,
+  SESSION_EXPIRED,
+} from './api-exception';
+import { isJsonObject, type JsonObject } from './paged-result';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Sent without the bearer token, and a 401 on it is never answered with a token refresh. */
+    skipAuth?: boolean;
+    /** The repeat of a request after a token refresh; a second 401 is not refreshed again. */
+    didRetry?: boolean;
+  }
+}
+
+export type QueryValue =
+  string | number | boolean | null | undefined | readonly (string | number)[];
+export type Query = Readonly<Record<string, QueryValue>>;
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export interface ApiClientOptions {
+  /** Replaces the HTTP transport of both clients; tests answer requests with it. */
+  adapter?: AxiosAdapter;
+}
+
+type RefreshResult =
+  { kind: 'token'; accessToken: string } | { kind: 'unreachable' } | { kind: 'rejected' };
+
+/**
+ * The one gateway to the backend. Every failure leaves it as an ApiException with a message in
+ * the user's language; an expired access token is renewed once for every request waiting on it.
+ */
+export class ApiClient {
+  readonly #http: AxiosInstance;
+  readonly #config: TarvoConfig;
+  readonly #tokens: TokenStorage;
+  readonly #onSessionExpired: () => Promise<void>;
+  readonly #adapter: AxiosAdapter | undefined;
+  #pendingRefresh: Promise<RefreshResult> | null = null;
+
+  constructor(
+    config: TarvoConfig,
+    onSessionExpired: () => Promise<void>,
+    tokens: TokenStorage,
+    options: ApiClientOptions = {},
+  ) {
+    this.#config = config;
+    this.#tokens = tokens;
+    this.#onSessionExpired = onSessionExpired;
+    this.#adapter = options.adapter;
+    this.#http = axios.create({
+      baseURL: config.baseUrl,
+      // The HTTP stacks behind axios (XMLHttpRequest on Android and in browsers) offer a single
+      // deadline for the whole exchange, not separate connect and receive phases. The request
+      // gets the sum of both, so a connection that needs its full connect time still has the
+      // whole receive time for the answer.
+      timeout: config.connectTimeoutMs + config.receiveTimeoutMs,
+      headers: { Accept: 'application/json', 'X-Tarvo-Client': clientHeaderValue(config) },
+      responseType: 'json',
+      // Every status reaches the response interceptor, which alone decides what is success.
+      validateStatus: (status) => status >= 200 && status <= 599,
+      paramsSerializer: { indexes: null },
+      transitional: { clarifyTimeoutError: true },
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    this.#http.interceptors.request.use((request) => this.#authorize(request));
+    this.#http.interceptors.response.use((response) => this.#onResponse(response));
+    this.#http.interceptors.response.use(undefined, (error: unknown) => this.#onError(error));
+  }
+
+  // ---- request methods ----
+
+  async getJson(
+    path: string,
+    options: { query?: Query; auth?: boolean } = {},
+  ): Promise<JsonObject> {
+    const response = await this.#send({
+      method: 'GET',
+      url: path,
+      params: options.query,
+      skipAuth: options.auth === false,
+    });
+    return asObject(response.data);
+  }
+
+  async getList(path: string, options: { auth?: boolean } = {}): Promise<readonly unknown[]> {
+    const response = await this.#send({
+      method: 'GET',
+      url: path,
+      skipAuth: options.auth === false,
+    });
+    return asList(response.data);
+  }
+
+  async postJson(
+    path: string,
+    options: { body?: JsonBody; auth?: boolean } = {},
+  ): Promise<JsonObject> {
+    const response = await this.#send({
+      method: 'POST',
+      url: path,
+      data: options.body,
+      skipAuth: options.auth === false,
+    });
+    return asObject(response.data);
+  }
+
+  async postList(path: string, body: JsonBody): Promise<readonly unknown[]> {
+    const response = await this.#send({ method: 'POST', url: path, data: body });
+    return asList(response.data);
+  }
+
+  async postVoid(path: string, options: { body?: JsonBody; auth?: boolean } = {}): Promise<void> {
+    await this.#send({
+      method: 'POST',
+      url: path,
+      data: options.body,
+      skipAuth: options.auth === false,
+    });
+  }
+
+  async putJson(path: string): Promise<JsonObject> {
+    const response = await this.#send({ method: 'PUT', url: path });
+    return asObject(response.data);
+  }
+
+  async putVoid(path: string, options: { body?: JsonBody } = {}): Promise<void> {
+    await this.#send({ method: 'PUT', url: path, data: options.body });
+  }
+
+  async deleteVoid(path: string): Promise<void> {
+    await this.#send({ method: 'DELETE', url: path });
+  }
+
+  /**
+   * An image path of the JSON as an absolute URL on the API's host. The API prefix of the base
+   * URL is not kept: "/media/p/1.jpg" is served from the host's root.
+   */
+  assetUrl(path: string | null | undefined): string | null {
+    if (!path) return null;
+    if (/^https?:\/\//i.test(path)) return path;
+    const origin = new URL(this.#config.baseUrl).origin;
+    const absolute = path.startsWith('/') ? path : `/${path}`;
+    // Characters that cannot stand in a path are encoded, so the text can't reach the query,
+    // the fragment or another host; existing escapes stay as they are.
+    return origin + absolute.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]/g, encodeURIComponent);
+  }
+
+  // ---- interceptors ----
+
+  async #authorize(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (request.skipAuth === true) return request;
+    const token = await this.#tokens.readAccess();
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    return request;
+  }
+
+  async #onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const status = response.status ?? 0;
+    if (status >= 200 && status <= 299) return response;
+    const request = response.config;
+    if (status === 401 && request.skipAuth !== true && request.didRetry !== true) {
+      return this.#onUnauthorized(request);
+    }
+    throw problemToException({ status, body: response.data, statusText: response.statusText });
+  }
+
+  #onError(error: unknown): never {
+    if (error instanceof ApiException) throw error;
+    if (error instanceof AxiosError && error.response) {
+      const { status, data, statusText } = error.response;
+      throw problemToException({ status, body: data, statusText });
+    }
+    const transportMessage = error instanceof Error && error.message ? error.message : null;
+    throw new ApiException(0, networkMessage() ?? transportMessage ?? NETWORK_ERROR);
+  }
+
+  async #onUnauthorized(request: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    try {
+      const result = await this._refreshOnce();
+      if (result.kind === 'unreachable') {
+        throw new ApiException(0, networkMessage() ?? NETWORK_ERROR);
+      }
+      if (result.kind === 'rejected') {
+        await this.#onSessionExpired();
+        throw new ApiException(401, SESSION_EXPIRED);
+      }
+      request.headers.set('Authorization', `Bearer ${result.accessToken}`);
+      request.didRetry = true;
+      // The repeat passes through the interceptors again, so its own failure is already mapped.
+      return await this.#http.request(request);
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      throw new ApiException(401, SESSION_EXPIRED);
+    }
+  }
+
+  // ---- token refresh ----
+
+  /** The first 401 of a wave starts the refresh; the others wait on the same promise. */
+  _refreshOnce(): Promise<RefreshResult> {
+    if (!this.#pendingRefresh) {
+      this.#pendingRefresh = this.#refresh().finally(() => {
+        this.#pendingRefresh = null;
+      });
+    }
+    return this.#pendingRefresh;
+  }
+
+  async #refresh(): Promise<RefreshResult> {
+    try {
+      const refreshToken = await this.#tokens.readRefresh();
+      if (!refreshToken) return { kind: 'rejected' };
+      // A bare client: no interceptors (a 401 here must not refresh again) and no default headers.
+      const bare = axios.create({
+        baseURL: this.#config.baseUrl,
+        timeout: this.#config.connectTimeoutMs + this.#config.receiveTimeoutMs,
+        validateStatus: () => true,
+        transitional: { clarifyTimeoutError: true },
+        ...(this.#adapter ? { adapter: this.#adapter } : {}),
+      });
+      const response = await bare.post(
+        '/auth/refresh',
+        { refreshToken },
+        { headers: { Accept: 'application/json' } },
+      );
+      if (response.status >= 500) return { kind: 'unreachable' };
+      if (response.status !== 200 || !isJsonObject(response.data)) return { kind: 'rejected' };
+      const access = response.data['accessToken'];
+      const refresh = response.data['refreshToken'];
+      if (typeof access !== 'string' || access === '') return { kind: 'rejected' };
+      await this.#tokens.updateAccess(access);
+      if (typeof refresh === 'string' && refresh !== '') await this.#tokens.updateRefresh(refresh);
+      return { kind: 'token', accessToken: access };
+    } catch (error) {
+      const transportFailure = error instanceof AxiosError && !error.response;
+      return { kind: transportFailure ? 'unreachable' : 'rejected' };
+    }
+  }
+
+  // ---- common wrapper ----
+
+  async #send(request: Parameters<AxiosInstance['request']>[0]): Promise<AxiosResponse> {
+    try {
+      return await this.#http.request(request);
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      if (error instanceof AxiosError) {
+        throw new ApiException(error.response?.status ?? 0, error.message || NETWORK_ERROR);
+      }
+      throw error;
+    }
+  }
+}
+
+function asObject(data: unknown): JsonObject {
+  return isJsonObject(data) ? data : {};
+}
+
+function asList(data: unknown): readonly unknown[] {
+  return Array.isArray(data) ? data : [];
+}
