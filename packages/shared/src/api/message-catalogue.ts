@@ -3,6 +3,10 @@ import { accountMessages } from './messages/account';
 import { shoppingMessages } from './messages/shopping';
 import { staffMessages } from './messages/staff';
 import { staffArabicMessages } from './messages/staff-arabic';
+import { adminArabicMessages } from './messages/staff-arabic-admin';
+import { fleetArabicMessages } from './messages/staff-arabic-fleet';
+import { salesArabicMessages } from './messages/staff-arabic-sales';
+import { stockArabicMessages } from './messages/staff-arabic-stock';
 import type { ArabicOnlyMessages, BilingualMessages } from './messages/types';
 
 export type CatalogueLanguage = 'ar' | 'en';
@@ -14,7 +18,13 @@ export const bilingualGroups: readonly BilingualMessages[] = [
   shoppingMessages,
   staffMessages,
 ];
-export const arabicOnlyGroups: readonly ArabicOnlyMessages[] = [staffArabicMessages];
+export const arabicOnlyGroups: readonly ArabicOnlyMessages[] = [
+  staffArabicMessages,
+  fleetArabicMessages,
+  salesArabicMessages,
+  stockArabicMessages,
+  adminArabicMessages,
+];
 
 function buildTables(): Record<CatalogueLanguage, Readonly<Record<string, string>>> {
   const ar: Record<string, string> = {};

@@ -44,7 +44,10 @@ export const accountMessages: BilingualMessages = {
     ar: 'انتهت صلاحية الرمز. اطلب رمزاً جديداً.',
   },
   otp_not_found: { en: 'Request a verification code first.', ar: 'اطلب رمز التحقق أولاً.' },
-  otp_locked: { en: 'Too many attempts. Request a new code.', ar: 'محاولات كثيرة. اطلب رمزاً جديداً.' },
+  otp_locked: {
+    en: 'Too many attempts. Request a new code.',
+    ar: 'محاولات كثيرة. اطلب رمزاً جديداً.',
+  },
   otp_cooldown: {
     en: 'A code was just sent — wait a minute before requesting another.',
     ar: 'أُرسل رمز للتو — انتظر دقيقة قبل طلب رمز آخر.',

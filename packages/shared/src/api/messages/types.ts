@@ -1,5 +1,7 @@
 /** Codes whose message exists in both languages. */
-export type BilingualMessages = Readonly<Record<string, { readonly ar: string; readonly en: string }>>;
+export type BilingualMessages = Readonly<
+  Record<string, { readonly ar: string; readonly en: string }>
+>;
 
 /**
  * Codes with an Arabic message only: English users see the server's own detail for these,
