@@ -1,0 +1,98 @@
+import { ApiException } from '../api/api-exception';
+import { inventoryStrings } from './inventory-strings';
+import { sharedStrings } from './shared-strings';
+
+export type TextTable = Readonly<Record<string, string>>;
+export type PlaceholderValues = Readonly<Record<string, string | number>>;
+
+const englishTables: readonly TextTable[] = [sharedStrings.en, inventoryStrings.en];
+const libraryTables = new Map<string, readonly TextTable[]>([
+  ['ar', [sharedStrings.ar, inventoryStrings.ar, ...englishTables]],
+  ['en', englishTables],
+]);
+
+// The app's own texts, filled once at start-up before the first screen is built.
+const registered = new Map<string, Map<string, string>>([
+  ['ar', new Map()],
+  ['en', new Map()],
+]);
+
+const instances = new Map<string, AppLocalizations>();
+
+/**
+ * Replaces each `{name}` in the text by its value, as plain text and in one pass, so a value
+ * holding "$&" or another placeholder is inserted as it is. Placeholders without a value stay.
+ */
+export function fillPlaceholders(text: string, values: PlaceholderValues): string {
+  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (placeholder, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+  );
+}
+
+/** The language part of a locale: "ar_SY", "ar-SY" and "AR" all give "ar". */
+export function languageOf(locale: string): string {
+  return (locale.split(/[_-]/)[0] ?? '').toLowerCase();
+}
+
+/** Texts of one language, looked up in the app's tables, then the library's, then English. */
+export class AppLocalizations {
+  readonly language: string;
+  /** The library's tables in lookup order: this language's, then English. */
+  readonly #fallbacks: readonly TextTable[];
+
+  private constructor(readonly locale: string) {
+    this.language = languageOf(locale);
+    this.#fallbacks = libraryTables.get(this.language) ?? englishTables;
+  }
+
+  /** One instance per language for the life of the process. */
+  static forLocale(locale: string): AppLocalizations {
+    const language = languageOf(locale);
+    let instance = instances.get(language);
+    if (!instance) {
+      instance = new AppLocalizations(locale);
+      instances.set(language, instance);
+    }
+    return instance;
+  }
+
+  /** Adds a table of the app for a language; a later registration wins for equal keys. */
+  static register(language: string, table: TextTable): void {
+    let own = registered.get(language);
+    if (!own) {
+      own = new Map();
+      registered.set(language, own);
+    }
+    for (const [key, text] of Object.entries(table)) own.set(key, text);
+  }
+
+  /** The text of a key with its placeholders filled; a key without any text shows as itself. */
+  t(key: string, values?: PlaceholderValues): string {
+    const text = this.#lookup(key);
+    return values ? fillPlaceholders(text, values) : text;
+  }
+
+  /** The text to show for a failure: the server's message, else the generic one. */
+  error(e: unknown): string {
+    if (e instanceof ApiException) return e.message;
+    return this.t('app.error.generic');
+  }
+
+  /** The name of a price tier ("A" → "priceType.a"); an unknown tier shows its code. */
+  priceType(code: string): string {
+    const text = this.t(`priceType.${code.toLowerCase()}`);
+    return text.startsWith('priceType.') ? code : text;
+  }
+
+  #lookup(key: string): string {
+    // The registered tables have no English fallback of their own: an app text missing in
+    // Arabic falls through to the library's tables, then to the key.
+    const own = registered.get(this.language)?.get(key);
+    if (own !== undefined) return own;
+    for (const table of this.#fallbacks) {
+      // Own keys only: "constructor" or "toString" must not find the object's prototype.
+      if (Object.hasOwn(table, key)) return table[key] as string;
+    }
+    return key;
+  }
+}

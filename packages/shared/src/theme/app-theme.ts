@@ -1,0 +1,149 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import type { MD3Theme } from 'react-native-paper';
+import { componentStyles, type TarvoComponentStyles } from './component-styles';
+import { darkPalette, lightPalette, type TarvoPalette } from './palette';
+import { tajawal, tajawalTypescale } from './typography';
+
+export const SEED_COLOR = 0xff086634;
+
+/** A react-native-paper theme that also carries the screens' palette and component looks. */
+export interface TarvoTheme extends MD3Theme {
+  readonly palette: TarvoPalette;
+  readonly components: TarvoComponentStyles;
+}
+
+type MD3Colors = MD3Theme['colors'];
+
+/** Colours the generated scheme must not decide, per brightness. */
+const overrides = {
+  light: {
+    primary: '#086634',
+    onPrimary: '#FFFFFF',
+    secondary: '#D6B899',
+    onSecondary: '#473A26',
+    surface: '#FFFFFF',
+    error: '#C23728',
+    snackBackground: '#1C1B18',
+  },
+  dark: {
+    primary: '#2F9D5F',
+    onPrimary: '#06250F',
+    secondary: '#D6B899',
+    onSecondary: '#473A26',
+    surface: '#16181A',
+    error: '#E2604F',
+    snackBackground: '#1D2022',
+  },
+} as const;
+
+// Paper tints raised surfaces with the primary colour at these strengths (levels 1 to 5).
+const ELEVATION_TINTS = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
+
+function rgb(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const [r, g, b] = rgb(hex);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+// Opaque mixes: a translucent surface would make React Native move its shadow to the children.
+function mix(base: string, tint: string, amount: number): string {
+  const [r1, g1, b1] = rgb(base);
+  const [r2, g2, b2] = rgb(tint);
+  const channel = (a: number, b: number) => Math.round(a + (b - a) * amount);
+  return `rgb(${channel(r1, r2)}, ${channel(g1, g2)}, ${channel(b1, b2)})`;
+}
+
+function buildColors(dark: boolean, palette: TarvoPalette): MD3Colors {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), dark, 0);
+  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const fixed = dark ? overrides.dark : overrides.light;
+  const [level1, level2, level3, level4, level5] = ELEVATION_TINTS.map((amount) =>
+    mix(fixed.surface, fixed.primary, amount),
+  ) as [string, string, string, string, string];
+  return {
+    primary: fixed.primary,
+    primaryContainer: hex(scheme.primaryContainer),
+    secondary: fixed.secondary,
+    secondaryContainer: hex(scheme.secondaryContainer),
+    tertiary: hex(scheme.tertiary),
+    tertiaryContainer: hex(scheme.tertiaryContainer),
+    surface: fixed.surface,
+    surfaceVariant: hex(scheme.surfaceVariant),
+    surfaceDisabled: withAlpha(palette.ink, 0.12),
+    background: palette.background,
+    error: fixed.error,
+    errorContainer: hex(scheme.errorContainer),
+    // Paper paints filled button labels in onPrimary.
+    onPrimary: fixed.onPrimary,
+    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    // The secondary is a light sand in both themes: the generated white would not read on it.
+    onSecondary: fixed.onSecondary,
+    onSecondaryContainer: hex(scheme.onSecondaryContainer),
+    onTertiary: hex(scheme.onTertiary),
+    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    // Body and display text are in the palette's ink.
+    onSurface: palette.ink,
+    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    onSurfaceDisabled: withAlpha(palette.ink, 0.38),
+    onError: hex(scheme.onError),
+    onErrorContainer: hex(scheme.onErrorContainer),
+    onBackground: palette.ink,
+    // Switches and radios keep the generated outline; dividers and outlined cards use ours.
+    outline: hex(scheme.outline),
+    outlineVariant: palette.border,
+    // Paper draws snack messages on the inverse surface.
+    inverseSurface: fixed.snackBackground,
+    inverseOnSurface: '#FFFFFF',
+    inversePrimary: hex(scheme.inversePrimary),
+    shadow: hex(scheme.shadow),
+    scrim: hex(scheme.scrim),
+    backdrop: withAlpha(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
+    elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
+  };
+}
+
+function buildTheme(dark: boolean): TarvoTheme {
+  const palette = dark ? darkPalette : lightPalette;
+  const colors = buildColors(dark, palette);
+  return {
+    dark,
+    roundness: 4,
+    version: 3,
+    isV3: true,
+    colors,
+    fonts: tajawalTypescale(),
+    animation: { scale: 1 },
+    palette,
+    components: componentStyles(palette, {
+      primary: colors.primary,
+      onPrimary: colors.onPrimary,
+      error: colors.error,
+      snackBackground: colors.inverseSurface,
+      snackText: colors.inverseOnSurface,
+    }),
+  };
+}
+
+let light: TarvoTheme | undefined;
+let dark: TarvoTheme | undefined;
+
+/** The two themes, built once each so a theme switch hands React the same objects again. */
+export const AppTheme = {
+  light(): TarvoTheme {
+    return (light ??= buildTheme(false));
+  },
+  dark(): TarvoTheme {
+    return (dark ??= buildTheme(true));
+  },
+  forBrightness(isDark: boolean): TarvoTheme {
+    return isDark ? AppTheme.dark() : AppTheme.light();
+  },
+  /** Call-to-action labels: 16 points, semi-bold. */
+  font() {
+    return tajawal(16, 'semibold');
+  },
+};
