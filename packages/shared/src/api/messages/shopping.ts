@@ -9,7 +9,7 @@ export const shoppingMessages: BilingualMessages = {
   },
   product_price_unavailable: {
     en: "A product has no price yet and can't be ordered.",
-    ar: 'أحد المنتجات بلا سعر بعد ولا يمكن طلبه.',
+    ar: 'أحد المنتجات ليس له سعر بعد ولا يمكن طلبه.',
   },
   product_out_of_stock: { en: 'A product is out of stock.', ar: 'أحد المنتجات نفد من المخزون.' },
   insufficient_stock: {
@@ -18,7 +18,7 @@ export const shoppingMessages: BilingualMessages = {
   },
   credit_limit_reached: {
     en: 'This order would exceed your credit limit. Please contact us or your sales representative.',
-    ar: 'هذا الطلب يتجاوز سقف الائتمان الخاص بك. تواصل معنا أو مع المندوب.',
+    ar: 'هذا الطلب سيتجاوز سقف ائتمانك. تواصل معنا أو مع مندوبك.',
   },
   empty_cart: { en: 'Your cart is empty.', ar: 'سلتك فارغة.' },
   empty_order: { en: 'The order is empty.', ar: 'الطلب فارغ.' },
@@ -46,11 +46,11 @@ export const shoppingMessages: BilingualMessages = {
   },
   order_line_stale: {
     en: 'The order changed meanwhile — reopen it and edit again.',
-    ar: 'تغيّر الطلب في هذه الأثناء — افتحه من جديد وعدّله مجدداً.',
+    ar: 'تغيّر الطلب في هذه الأثناء — أعد فتحه وعدّله مجدداً.',
   },
   invalid_order_line: {
     en: 'An order row is invalid — reopen the order and edit again.',
-    ar: 'أحد أسطر الطلب غير صحيح — افتح الطلب من جديد وعدّله مجدداً.',
+    ar: 'أحد أسطر الطلب غير صحيح — أعد فتح الطلب وعدّله مجدداً.',
   },
   order_not_new: {
     en: 'This order can no longer be changed.',
@@ -83,11 +83,11 @@ export const shoppingMessages: BilingualMessages = {
   },
   promo_min_subtotal: {
     en: "Your cart is below this code's minimum.",
-    ar: 'مجموع سلتك أقل من الحد الأدنى لهذا الرمز.',
+    ar: 'مجموع سلتك أقل من الحد الأدنى لرمز الحسم هذا.',
   },
   promo_not_applicable: {
     en: "This code doesn't apply to the items in your cart.",
-    ar: 'هذا الرمز لا ينطبق على المنتجات في سلتك.',
+    ar: 'رمز الحسم هذا لا يشمل الأصناف التي في سلتك.',
   },
   paymera_create_failed: {
     en: "Couldn't start the card payment. Try again or choose cash on delivery.",
@@ -115,8 +115,8 @@ export const shoppingMessages: BilingualMessages = {
     en: "This return hasn't been approved.",
     ar: 'لم تتم الموافقة على طلب الإرجاع هذا.',
   },
-  reason_required: { en: 'Please give a reason.', ar: 'يرجى ذكر السبب.' },
-  missing_reason: { en: 'Please give a reason.', ar: 'يرجى ذكر السبب.' },
+  reason_required: { en: 'Please give a reason.', ar: 'اذكر السبب.' },
+  missing_reason: { en: 'Please give a reason.', ar: 'اذكر السبب.' },
   refund_not_found: { en: 'Refund not found.', ar: 'عملية رد المبلغ غير موجودة.' },
   refund_completed: { en: 'This refund is already completed.', ar: 'تم رد هذا المبلغ بالفعل.' },
   warranty_not_found: { en: 'Warranty not found.', ar: 'الكفالة غير موجودة.' },
@@ -144,7 +144,7 @@ export const shoppingMessages: BilingualMessages = {
   invalid_contact: { en: 'Check your contact details.', ar: 'تحقّق من بيانات التواصل.' },
   points_not_available: {
     en: 'Points cannot be used on this order.',
-    ar: 'لا يمكن استخدام النقاط على هذا الطلب.',
+    ar: 'لا يمكن استخدام النقاط في هذا الطلب.',
   },
   points_insufficient: {
     en: 'Not enough points — your balance changed; refresh.',
@@ -152,11 +152,11 @@ export const shoppingMessages: BilingualMessages = {
   },
   points_over_maximum: {
     en: 'More points than allowed on this order.',
-    ar: 'النقاط أكثر من المسموح به على هذا الطلب.',
+    ar: 'عدد النقاط أكثر من المسموح به في هذا الطلب.',
   },
   points_below_minimum: {
     en: 'Fewer points than the minimum to use.',
-    ar: 'النقاط أقل من الحد الأدنى للاستخدام.',
+    ar: 'عدد النقاط أقل من الحد الأدنى للاستخدام.',
   },
   rewards_not_available: {
     en: 'Gifts are not available right now.',

@@ -3,7 +3,7 @@ import type { BilingualMessages } from './types';
 /** Staff and trader operations of the same backend, in both languages. */
 export const staffMessages: BilingualMessages = {
   handin_pending: {
-    en: 'You have a cash hand-in waiting for confirmation. Wait until it is confirmed.',
+    en: "You have a cash hand-in waiting for confirmation. Wait until it's confirmed.",
     ar: 'لديك تسليم نقدية بانتظار التأكيد. انتظر حتى يُؤكَّد.',
   },
   receiver_is_holder: {
@@ -13,15 +13,15 @@ export const staffMessages: BilingualMessages = {
   no_open_cash: { en: 'You have no cash to hand in.', ar: 'لا توجد لديك نقدية لتسليمها.' },
   not_a_receiver: {
     en: "This person can't receive cash. Choose a cashier.",
-    ar: 'هذا الشخص لا يستلم النقدية. اختر أمين صندوق.',
+    ar: 'لا يمكن لهذا الشخص استلام النقدية. اختر أمين صندوق.',
   },
   outside_working_hours: {
     en: "It's outside working hours. Try again during working hours.",
-    ar: 'أنت خارج أوقات الدوام. حاول مجدداً خلال الدوام.',
+    ar: 'الوقت الحالي خارج أوقات الدوام. حاول مجدداً خلال الدوام.',
   },
   outside_office_network: {
-    en: 'Connect to the office network to do this.',
-    ar: 'اتصل بشبكة المكتب لتنفيذ هذا الإجراء.',
+    en: "You're not on the office network. Connect to it and try again.",
+    ar: 'أنت غير متصل بشبكة المكتب. اتصل بها وحاول مجدداً.',
   },
   account_suspended: {
     en: 'Your account is suspended. Contact your manager.',
@@ -37,7 +37,7 @@ export const staffMessages: BilingualMessages = {
   },
   alkhazen_unreachable: {
     en: "Can't reach Alkhazen right now. Try again shortly.",
-    ar: 'تعذّر الاتصال بالخازن حالياً. حاول مجدداً بعد قليل.',
+    ar: 'يتعذّر الاتصال بالخازن حالياً. حاول مجدداً بعد قليل.',
   },
   note_required: { en: 'Add a note.', ar: 'أضف ملاحظة.' },
   invalid_quantity: { en: 'Enter a valid quantity.', ar: 'أدخل كمية صحيحة.' },
@@ -59,16 +59,16 @@ export const staffMessages: BilingualMessages = {
   },
   credit_limit_exceeded: {
     en: "This exceeds the customer's credit limit. Lower the amount or ask for approval.",
-    ar: 'هذا يتجاوز سقف الائتمان للعميل. خفّض المبلغ أو اطلب موافقة.',
+    ar: 'هذا يتجاوز سقف ائتمان العميل. خفّض المبلغ أو اطلب موافقة.',
   },
   credit_override_required: {
-    en: "This order is over the credit limit and needs a manager's approval.",
-    ar: 'هذا الطلب يتجاوز سقف الائتمان ويحتاج موافقة المدير.',
+    en: 'This order is over the credit limit. Ask a manager to approve it.',
+    ar: 'هذا الطلب يتجاوز سقف الائتمان. اطلب موافقة المدير.',
   },
   invoice_not_found: { en: 'Invoice not found.', ar: 'الفاتورة غير موجودة.' },
   invoice_not_payable: {
-    en: "This invoice can't take a payment.",
-    ar: 'لا يمكن الدفع على هذه الفاتورة.',
+    en: "This invoice can't be paid.",
+    ar: 'لا يمكن تسديد هذه الفاتورة.',
   },
   invoice_void: { en: 'This invoice has been cancelled.', ar: 'هذه الفاتورة ملغاة.' },
   overpayment: {
@@ -94,7 +94,7 @@ export const staffMessages: BilingualMessages = {
   },
   invalid_transition: {
     en: "This status change isn't allowed. Refresh and try again.",
-    ar: 'لا يُسمح بتغيير الحالة هذا. حدّث الصفحة وحاول مجدداً.',
+    ar: 'لا يُسمح بهذا التغيير في الحالة. حدّث الصفحة وحاول مجدداً.',
   },
   invalid_status: { en: 'Choose a valid status.', ar: 'اختر حالة صحيحة.' },
   over_delivery: {
@@ -107,7 +107,7 @@ export const staffMessages: BilingualMessages = {
   },
   location_outside_area: {
     en: 'Your location is outside the allowed area. Move closer and try again.',
-    ar: 'موقعك خارج المنطقة المسموحة. اقترب من المكان وحاول مجدداً.',
+    ar: 'موقعك خارج المنطقة المسموح بها. اقترب من المكان وحاول مجدداً.',
   },
   invalid_location: {
     en: "Your location couldn't be read. Turn on location and try again.",
