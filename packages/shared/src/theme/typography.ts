@@ -70,3 +70,6 @@ export function tajawalTypescale(): MD3Typescale {
     default: { fontFamily: tajawalFamilies.regular, fontWeight: 'normal', letterSpacing: 0 },
   };
 }
+
+/** System text may grow up to this factor; beyond it layouts stop fitting a phone screen. */
+export const TEXT_SCALE_LIMIT = 1.4;

@@ -1,0 +1,59 @@
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { expoPlatform } from '@tarvo/shared/platform/expo-platform';
+import { tajawalFamilies } from '@tarvo/shared/theme/typography';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { apiBaseUrl } from '@/app/api-base-url';
+import { AppProviders } from '@/app/app-context';
+import type { AppComposition } from '@/app/app-services';
+import { buildNumber } from '@/app/build-info';
+import { startApp } from '@/app/start-app';
+import { TarvoApp } from '@/app/tarvo-app';
+
+// The launch screen stays up until the stores are restored, so no half-built app is ever seen.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Started once per process, at module load, so a remount of the root never starts it again.
+const started: Promise<AppComposition> = startApp({
+  platform: expoPlatform(),
+  baseUrl: apiBaseUrl(),
+  buildNumber: buildNumber(),
+});
+
+// Only the three faces the themes use ship with the app; they load while the stores restore.
+const fonts = {
+  [tajawalFamilies.regular]: Tajawal_400Regular,
+  [tajawalFamilies.medium]: Tajawal_500Medium,
+  [tajawalFamilies.bold]: Tajawal_700Bold,
+};
+
+export default function RootLayout() {
+  const [composition, setComposition] = useState<AppComposition | null>(null);
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  const ready = composition !== null && (fontsLoaded || fontError !== null);
+
+  useEffect(() => {
+    let shown = true;
+    void started.then((built) => {
+      if (shown) setComposition(built);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready || !composition) return null;
+  return (
+    <AppProviders composition={composition}>
+      <TarvoApp />
+    </AppProviders>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ApiClient } from '@tarvo/shared/api/api-client';
+import type { AuthService } from '@tarvo/shared/auth/auth-service';
+import type { AuthStore } from '@tarvo/shared/auth/auth-store';
+import type { LocaleStore } from '@tarvo/shared/i18n/locale-store';
+import type { Platform } from '@tarvo/shared/platform/platform';
+import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
+
+/**
+ * The registry of services, built once at start-up. Services hold only the shared API client;
+ * screens look them up here and never construct their own.
+ */
+export class AppServices {
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly authService: AuthService,
+    readonly authStore: AuthStore,
+  ) {}
+}
+
+/** The observable stores every screen may subscribe to, created once at start-up. */
+export interface AppStores {
+  readonly auth: AuthStore;
+  readonly locale: LocaleStore;
+  readonly themeMode: ThemeModeStore;
+}
+
+export interface AppComposition {
+  readonly services: AppServices;
+  readonly stores: AppStores;
+  /** The device, for screens that copy, open links or give haptic feedback. */
+  readonly platform: Platform;
+}

@@ -1,0 +1,72 @@
+import { ApiClient } from '@tarvo/shared/api/api-client';
+import { AuthService } from '@tarvo/shared/auth/auth-service';
+import { AuthStore } from '@tarvo/shared/auth/auth-store';
+import { TokenStorage } from '@tarvo/shared/auth/token-storage';
+import { resolveClientVersion, tarvoConfig } from '@tarvo/shared/config/tarvo-config';
+import { LocaleStore } from '@tarvo/shared/i18n/locale-store';
+import type { Platform } from '@tarvo/shared/platform/platform';
+import { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
+import { debugLog } from '@tarvo/shared/util/debug-log';
+import { AppServices, type AppComposition, type AppStores } from './app-services';
+
+export interface StartOptions {
+  platform: Platform;
+  baseUrl: string;
+  buildNumber: number;
+}
+
+/**
+ * Builds the object graph once, in a fixed order, and restores what the device kept. Nothing in
+ * here fails the start: each step that can fail handles its own failure.
+ */
+export async function startApp({
+  platform,
+  baseUrl,
+  buildNumber,
+}: StartOptions): Promise<AppComposition> {
+  // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
+  // Hermes and every browser, so there is no locale data to load before the first screen.
+
+  try {
+    await platform.pushMessaging.initialize();
+    // Messages that arrive while the app is not running are shown by the system itself.
+    platform.pushMessaging.setBackgroundHandler(async () => undefined);
+  } catch (error) {
+    debugLog(`PushMessaging init skipped: ${String(error)}`);
+  }
+
+  const clientVersion = await resolveClientVersion(platform.appVersion, buildNumber);
+
+  const config = tarvoConfig(baseUrl, clientVersion);
+  const tokenStorage = new TokenStorage(platform.secureStore);
+  // The session store is built right below; a refused renewal can only happen after that.
+  let authStore: AuthStore | null = null;
+  const apiClient = new ApiClient(
+    config,
+    async () => {
+      await authStore?.forceSignOut();
+    },
+    tokenStorage,
+  );
+
+  const authService = new AuthService(apiClient);
+  authStore = new AuthStore(authService, tokenStorage);
+  const stores: AppStores = {
+    auth: authStore,
+    locale: new LocaleStore(platform.preferences),
+    themeMode: new ThemeModeStore(platform.preferences),
+  };
+
+  // Session reactions (wishlist reload, push registration) subscribe here, before the bootstraps,
+  // so they also see the notifications the bootstraps send.
+
+  // Every bootstrap handles its own failures, so one unreadable store never stops the start.
+  await Promise.all([
+    stores.auth.bootstrap(),
+    stores.locale.bootstrap(),
+    stores.themeMode.bootstrap(),
+  ]);
+
+  const services = new AppServices(apiClient, authService, authStore);
+  return { services, stores, platform };
+}

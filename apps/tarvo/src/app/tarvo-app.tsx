@@ -1,0 +1,56 @@
+import { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
+import { AppTheme } from '@tarvo/shared/theme/app-theme';
+import { isDarkMode } from '@tarvo/shared/theme/theme-mode-store';
+import { useStore } from '@tarvo/shared/util/use-store';
+import { LocalizationsProvider } from '@tarvo/shared/widgets/localizations';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { registerPublicStrings } from '@/i18n/public-strings';
+import { useStores } from './app-context';
+
+/**
+ * The root screen: the theme and language of the stores, and around every page the status-bar
+ * style, the page background and the side and bottom safe areas (the top belongs to each page's
+ * own header). The start gates wrap the route stack here once they exist.
+ */
+export function TarvoApp() {
+  registerPublicStrings();
+  const stores = useStores();
+  const locale = useStore(stores.locale, (store) => store.locale);
+  const mode = useStore(stores.themeMode, (store) => store.mode);
+  const dark = isDarkMode(mode, useColorScheme());
+  const theme = AppTheme.forBrightness(dark);
+  const localizations = useMemo(() => AppLocalizations.forLocale(locale), [locale]);
+  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <LocalizationsProvider value={localizations}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <View
+            style={[styles.fill, { backgroundColor: theme.palette.background, direction }]}
+            testID="app.root"
+          >
+            <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.palette.background },
+                }}
+              />
+            </SafeAreaView>
+          </View>
+        </LocalizationsProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,170 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+export const screenshotDir = join(repoRoot, 'e2e', 'screenshots');
+
+/** Chromium from the setting TARVO_CHROMIUM, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.TARVO_CHROMIUM;
+  if (configured) return configured;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install it or set TARVO_CHROMIUM to its path');
+}
+
+export interface Backend {
+  url: string;
+  /** Lines the backend printed, such as the one-time codes it "sends". */
+  output: string[];
+  stop(): Promise<void>;
+}
+
+/** Starts the development backend with the web build on a free port, as its own process. */
+export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'tools', 'dev-backend', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, TARVO_DEV_HOST: '127.0.0.1', TARVO_DEV_PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const output: string[] = [];
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`backend did not start:\n${output.join('\n')}`)),
+      30_000,
+    );
+    const onLine = (chunk: Buffer) => {
+      for (const line of chunk.toString().split('\n')) {
+        if (line.trim()) output.push(line);
+        const match = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(line);
+        if (match?.[1]) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      }
+    };
+    child.stdout?.on('data', onLine);
+    child.stderr?.on('data', onLine);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited with ${code}:\n${output.join('\n')}`));
+    });
+  });
+  return {
+    url,
+    output,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A phone-sized Chromium page in Arabic, collecting console errors. */
+export async function openPhone(
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'ar',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+/**
+ * Records, from the first script of every page, which of the given test ids were ever on
+ * screen, so a page that shows only for a moment (the splash) can still be asserted on.
+ */
+export async function watchTestIds(
+  page: Page,
+  ids: readonly string[],
+): Promise<() => Promise<string[]>> {
+  // A plain script text: functions compiled by the test's TypeScript loader may carry helpers
+  // that do not exist inside the page.
+  await page.addInitScript(`(() => {
+    const watched = ${JSON.stringify(ids)};
+    const seen = new Set();
+    window.__seenTestIds = seen;
+    // Added nodes are inspected themselves: a page may be gone again when the callback runs.
+    const check = (records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const id of watched) {
+            const selector = '[data-testid="' + id + '"]';
+            if (node.matches(selector) || node.querySelector(selector)) seen.add(id);
+          }
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  })();`);
+  return () =>
+    page.evaluate(() => [...(window as unknown as { __seenTestIds: Set<string> }).__seenTestIds]);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** Builds the web app when no build is there yet (the e2e script builds it before the specs). */
+export function ensureWebBuild(): void {
+  if (existsSync(join(repoRoot, 'apps', 'tarvo', 'dist', 'index.html'))) return;
+  const result = spawnSync('npm', ['run', 'build:web'], { cwd: repoRoot, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('web build failed');
+}

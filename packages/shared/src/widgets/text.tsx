@@ -1,0 +1,40 @@
+import { forwardRef } from 'react';
+// The one place that may use the platform's Text: everything else renders this wrapper.
+import { Text as NativeText, type TextProps } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import type { TarvoTheme } from '../theme/app-theme';
+import { tajawal, TEXT_SCALE_LIMIT, type TajawalWeight } from '../theme/typography';
+import { useLocalizations } from './localizations';
+
+export interface AppTextProps extends TextProps {
+  /** Font size in points; 14 by default. */
+  size?: number;
+  weight?: TajawalWeight;
+  /** A palette role for the colour; the main ink by default. */
+  tone?: 'ink' | 'muted' | 'brand' | 'danger' | 'warning' | 'onSand';
+}
+
+/**
+ * Text in Tajawal, in the palette's ink, aligned to the start of the reading direction. The
+ * browser build gives every text `dir="auto"`, so Latin text inside an Arabic screen would
+ * align left unless the alignment is set here.
+ */
+export const Text = forwardRef<NativeText, AppTextProps>(function Text(
+  { size = 14, weight = 'regular', tone = 'ink', style, ...rest },
+  ref,
+) {
+  const { palette } = useTheme<TarvoTheme>();
+  const rtl = useLocalizations().language === 'ar';
+  return (
+    <NativeText
+      ref={ref}
+      maxFontSizeMultiplier={TEXT_SCALE_LIMIT}
+      {...rest}
+      style={[
+        tajawal(size, weight, palette[tone]),
+        { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+        style,
+      ]}
+    />
+  );
+});
