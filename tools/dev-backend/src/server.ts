@@ -1,0 +1,145 @@
+import type { AddressInfo } from 'node:net';
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { OtpService } from './auth/otp.js';
+import { PasswordLogin } from './auth/password-login.js';
+import { TokenService } from './auth/tokens.js';
+import type { AppEnv, Deps } from './deps.js';
+import { compressJson } from './http/compress.js';
+import { apiSwitches } from './http/switches.js';
+import { resolveOptions, type DevBackendOptions } from './options.js';
+import { ProblemError, problemResponse, responseOf } from './problem.js';
+import { appStatusRoutes } from './routes/app-status.js';
+import { authRoutes } from './routes/auth.js';
+import { currencyRoutes } from './routes/currencies.js';
+import { mediaRoutes } from './routes/media.js';
+import { meRoutes } from './routes/me.js';
+import { webRoutes } from './routes/web.js';
+import { seedUsers } from './seed/users.js';
+import { loadStateFile, StateFileWriter } from './state-file.js';
+import { DevState } from './state.js';
+
+export { OptionsError, readOptions, resolveOptions, type DevBackendOptions } from './options.js';
+export { SEED_PHONES } from './seed/users.js';
+export type { DevState } from './state.js';
+
+export const API_PREFIX = '/api/v1';
+
+export interface StartOptions extends Partial<DevBackendOptions> {
+  /** Milliseconds since the epoch; tests pass a fake clock. */
+  clock?: () => number;
+  /** Source of the random switches (latency jitter, failure rate). */
+  random?: () => number;
+  /** Where console lines (the SMS stand-in among them) go. */
+  log?: (line: string) => void;
+}
+
+export interface DevBackendHandle {
+  url: string;
+  port: number;
+  /** Live settings; the switches read them per request. */
+  options: DevBackendOptions;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+export function createApp(deps: Deps): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.onError((error, c) => {
+    if (error instanceof ProblemError) return responseOf(error);
+    deps.log(`[error] ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    if (!c.req.path.startsWith('/api/')) return c.text('Internal server error', 500);
+    return problemResponse(500, 'server_error', 'The dev backend failed; see its console.');
+  });
+
+  app.use('/api/*', compressJson(), async (c, next) => {
+    await next();
+    // Replies may carry tokens or personal data: never keep them in a cache.
+    c.res.headers.set('Cache-Control', 'no-store');
+  });
+  app.use('/api/*', ...apiSwitches(deps));
+  app.route(API_PREFIX, authRoutes(deps));
+  app.route(API_PREFIX, meRoutes(deps));
+  app.route(API_PREFIX, appStatusRoutes(deps));
+  app.route(API_PREFIX, currencyRoutes());
+  app.all('/api', notFound);
+  app.all('/api/*', notFound);
+
+  app.route('/', mediaRoutes(deps.options.mediaDir));
+  app.route('/', webRoutes(deps.options.webDir));
+  app.notFound((c) => c.text('Not found', 404));
+  return app;
+}
+
+function notFound(c: Context): Response {
+  return problemResponse(404, 'not_found', `No endpoint ${c.req.method} ${c.req.path}.`);
+}
+
+async function initialState(options: DevBackendOptions, now: number): Promise<DevState> {
+  const saved = options.stateFile ? loadStateFile(options.stateFile) : null;
+  if (saved) return DevState.fromSnapshot(saved);
+  const state = new DevState();
+  for (const user of await seedUsers(options.seedPassword, now)) state.users.set(user.id, user);
+  return state;
+}
+
+function listen(app: Hono<AppEnv>, host: string, port: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    // Leaves the host's global Request and Response alone when started inside tests.
+    const server = serve({ fetch: app.fetch, hostname: host, port, overrideGlobalObjects: false });
+    server.once('error', reject);
+    server.once('listening', () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function closeServer(server: ServerType): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    // Keep-alive connections of clients would otherwise hold close() open.
+    if ('closeAllConnections' in server) server.closeAllConnections();
+  });
+}
+
+function urlOf(host: string, port: number): string {
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}/`;
+}
+
+export async function startDevBackend(start: StartOptions = {}): Promise<DevBackendHandle> {
+  const { clock = Date.now, random = Math.random, log = console.log, ...settings } = start;
+  const options = resolveOptions(settings);
+  const state = await initialState(options, clock());
+  const writer = options.stateFile ? new StateFileWriter(options.stateFile, state, log) : null;
+  // Written at once, so a fresh seed survives even if nothing changes before exit.
+  await writer?.write();
+
+  const deps: Deps = {
+    options,
+    state,
+    clock,
+    random,
+    log,
+    startedAt: clock(),
+    tokens: new TokenService(state, options, clock),
+    otp: new OtpService(state, options, clock, log),
+    passwords: new PasswordLogin(state, clock),
+  };
+  const server = await listen(createApp(deps), options.host, options.port);
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: urlOf(options.host, port),
+    port,
+    options,
+    state,
+    close: () => {
+      closing ??= closeServer(server).finally(() => writer?.close());
+      return closing;
+    },
+  };
+}
