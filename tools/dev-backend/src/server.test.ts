@@ -73,3 +73,21 @@ describe('API replies', () => {
     }
   });
 });
+
+describe('cross-origin calls', () => {
+  it('lets pages from this machine call the API and nobody else', async () => {
+    const cases: [string, string | null][] = [
+      ['http://localhost:8081', 'http://localhost:8081'],
+      ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+      ['http://evil.example', null],
+      ['http://localhost.evil.example:8081', null],
+    ];
+    for (const [origin, allowed] of cases) {
+      const res = await fetch(new URL('/api/v1/auth/login', backend.url), {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      assert.equal(res.headers.get('Access-Control-Allow-Origin'), allowed, origin);
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
 import { OtpService } from './auth/otp.js';
 import { PasswordLogin } from './auth/password-login.js';
 import { TokenService } from './auth/tokens.js';
@@ -24,6 +25,8 @@ export { SEED_PHONES } from './seed/users.js';
 export type { DevState } from './state.js';
 
 export const API_PREFIX = '/api/v1';
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
 
 export interface StartOptions extends Partial<DevBackendOptions> {
   /** Milliseconds since the epoch; tests pass a fake clock. */
@@ -53,6 +56,16 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     return problemResponse(500, 'server_error', 'The dev backend failed; see its console.');
   });
 
+  // The hot-reloading dev server serves the app from another local port; only pages served from
+  // this machine may call the API across origins.
+  app.use(
+    '/api/*',
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Tarvo-Client'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
   app.use('/api/*', compressJson(), async (c, next) => {
     await next();
     // Replies may carry tokens or personal data: never keep them in a cache.
