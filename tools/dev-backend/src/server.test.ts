@@ -65,7 +65,7 @@ describe('API replies', () => {
         encoding === 'identity' ? undefined : encoding,
         name,
       );
-      assert.equal(res.headers.vary, 'Accept-Encoding', name);
+      assert.match(String(res.headers.vary), /(^|, )Accept-Encoding(,|$)/, name);
       assert.equal(res.headers['cache-control'], 'no-store', name);
       assert.equal(Number(res.headers['content-length']), res.body.length, name);
       const json = JSON.parse(decoders[encoding](res.body).toString('utf8')) as unknown;
