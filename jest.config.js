@@ -4,7 +4,7 @@ const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/../../jest.setup.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-native-paper|react-native-svg|@shopify/flash-list|@material/.*|@tarvo/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|standard-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@shopify/flash-list|@material/.*|@tarvo/.*))',
   ],
 };
 

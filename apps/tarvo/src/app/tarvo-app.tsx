@@ -10,6 +10,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { registerPublicStrings } from '@/i18n/public-strings';
+import { useRouteGuard } from '@/router/use-route-guard';
 import { useStores } from './app-context';
 
 /**
@@ -20,6 +21,7 @@ import { useStores } from './app-context';
 export function TarvoApp() {
   registerPublicStrings();
   const stores = useStores();
+  useRouteGuard(stores.auth);
   const locale = useStore(stores.locale, (store) => store.locale);
   const mode = useStore(stores.themeMode, (store) => store.mode);
   const dark = isDarkMode(mode, useColorScheme());
@@ -32,7 +34,9 @@ export function TarvoApp() {
       <PaperProvider theme={theme}>
         <LocalizationsProvider value={localizations}>
           <StatusBar style={dark ? 'light' : 'dark'} />
+          {/* react-native-web resolves start and end from `dir`, native layout from the style. */}
           <View
+            {...{ dir: direction }}
             style={[styles.fill, { backgroundColor: theme.palette.background, direction }]}
             testID="app.root"
           >

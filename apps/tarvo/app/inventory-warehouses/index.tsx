@@ -1,0 +1,1 @@
+export { MyWarehousesScreen as default } from '@/features/inventory/my-warehouses-screen';

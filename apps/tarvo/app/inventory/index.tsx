@@ -1,0 +1,1 @@
+export { MyInventoryCountsScreen as default } from '@/features/inventory/my-inventory-counts-screen';

@@ -1,0 +1,1 @@
+export { MaintenanceListScreen as default } from '@/features/maintenance/maintenance-list-screen';

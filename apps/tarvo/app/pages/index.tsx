@@ -1,0 +1,1 @@
+export { PagesIndexScreen as default } from '@/features/pages/pages-index-screen';

@@ -1,0 +1,1 @@
+export { ProductsStack as default } from '@/router/products-stack';

@@ -1,0 +1,1 @@
+export { ReturnsListScreen as default } from '@/features/returns/returns-list-screen';

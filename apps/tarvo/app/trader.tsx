@@ -1,0 +1,1 @@
+export { TraderApplyScreen as default } from '@/features/trader/trader-apply-screen';

@@ -1,0 +1,1 @@
+export { WarrantiesScreen as default } from '@/features/returns/warranties-screen';

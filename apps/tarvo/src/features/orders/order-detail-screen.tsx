@@ -1,0 +1,10 @@
+import { PlaceholderScreen } from '@/router/placeholder-screen';
+
+export interface OrderDetailScreenProps {
+  readonly orderId: string;
+}
+
+/** One order. Until it is built, the route shows its title. */
+export function OrderDetailScreen(_props: OrderDetailScreenProps) {
+  return <PlaceholderScreen titleKey="orders.detail.title" testID="orders.detail" />;
+}

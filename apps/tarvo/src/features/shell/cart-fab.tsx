@@ -1,0 +1,71 @@
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { useStore } from '@tarvo/shared/util/use-store';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Badge, FAB, Tooltip } from 'react-native-paper';
+import { fabLiftOffset, shellFabLift } from '@/router/shell-fab-lift';
+import { CartGlyph } from './shell-icons';
+
+/** The brand green of the button, the same in both themes. */
+const BRAND_GREEN = '#086634';
+const ON_BRAND = '#FFFFFF';
+
+/**
+ * The floating cart button of the shell, at the end side above the tab bar. It rises while a
+ * product page wants the space for its own bottom bar.
+ */
+export function CartFab({
+  count,
+  onPress,
+  bottom,
+}: {
+  count: number;
+  onPress: () => void;
+  bottom: number;
+}) {
+  const t = useLocalizations();
+  const offset = fabLiftOffset(useStore(shellFabLift, (lift) => lift.value));
+  const rise = useRef(new Animated.Value(offset)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(rise, {
+      toValue: offset,
+      duration: 260,
+      easing: Easing.out(Easing.cubic),
+      // The browser build has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset, rise]);
+
+  const label = t.t('nav.cart');
+  return (
+    <Animated.View
+      style={[styles.holder, { bottom, transform: [{ translateY: Animated.multiply(rise, -1) }] }]}
+      pointerEvents="box-none"
+    >
+      <Tooltip title={label}>
+        <FAB
+          icon={({ size, color }) => <CartGlyph size={size} color={color} />}
+          color={ON_BRAND}
+          style={styles.fab}
+          onPress={onPress}
+          accessibilityLabel={label}
+          testID="shell.cartFab"
+        />
+      </Tooltip>
+      {count >= 1 ? (
+        <View style={styles.badgeSpot} pointerEvents="none">
+          <Badge testID="shell.cartFab.badge">{count}</Badge>
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', end: 16 },
+  fab: { backgroundColor: BRAND_GREEN },
+  badgeSpot: { position: 'absolute', top: -4, end: -4 },
+});
