@@ -2,6 +2,7 @@ import { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import { AppTheme } from '@tarvo/shared/theme/app-theme';
 import { isDarkMode } from '@tarvo/shared/theme/theme-mode-store';
 import { useStore } from '@tarvo/shared/util/use-store';
+import { PaperIcon } from '@tarvo/shared/widgets/icon';
 import { LocalizationsProvider } from '@tarvo/shared/widgets/localizations';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -31,7 +32,7 @@ export function TarvoApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <LocalizationsProvider value={localizations}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           {/* react-native-web resolves start and end from `dir`, native layout from the style. */}
@@ -54,6 +55,9 @@ export function TarvoApp() {
     </SafeAreaProvider>
   );
 }
+
+// Paper's components draw their icons from our own set rather than an icon font.
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -11,9 +11,6 @@ describe('client version', () => {
     ['a failing platform', new MemoryAppVersion('1.4.0', 0, new Error('no package info')), '+34'],
     ['an answer later than three seconds', new MemoryAppVersion('1.4.0', 3500), '+34'],
   ])('%s', async (_label, appVersion, expected) => {
-    const { resolveClientVersion } = jest.requireActual<
-      typeof import('@tarvo/shared/config/tarvo-config')
-    >('@tarvo/shared/config/tarvo-config');
     const version = resolveClientVersion(appVersion, 34);
     await jest.advanceTimersByTimeAsync(3001);
     await expect(version).resolves.toBe(expected);
