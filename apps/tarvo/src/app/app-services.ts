@@ -4,6 +4,10 @@ import type { AuthStore } from '@tarvo/shared/auth/auth-store';
 import type { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
 import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
+import type { CatalogService } from '../services/catalog-service';
+import type { CurrencyStore } from '../services/currency-store';
+import type { WishlistService } from '../services/wishlist-service';
+import type { WishlistStore } from '../services/wishlist-store';
 
 /**
  * The registry of services, built once at start-up. Services hold only the shared API client;
@@ -14,6 +18,8 @@ export class AppServices {
     readonly apiClient: ApiClient,
     readonly authService: AuthService,
     readonly authStore: AuthStore,
+    readonly catalogService: CatalogService,
+    readonly wishlistService: WishlistService,
   ) {}
 }
 
@@ -22,6 +28,8 @@ export interface AppStores {
   readonly auth: AuthStore;
   readonly locale: LocaleStore;
   readonly themeMode: ThemeModeStore;
+  readonly currency: CurrencyStore;
+  readonly wishlist: WishlistStore;
 }
 
 export interface AppComposition {

@@ -7,6 +7,10 @@ import { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
 import { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
 import { debugLog } from '@tarvo/shared/util/debug-log';
+import { CatalogService } from '../services/catalog-service';
+import { CurrencyStore } from '../services/currency-store';
+import { WishlistService } from '../services/wishlist-service';
+import { WishlistStore } from '../services/wishlist-store';
 import { AppServices, type AppComposition, type AppStores } from './app-services';
 
 export interface StartOptions {
@@ -51,22 +55,38 @@ export async function startApp({
 
   const authService = new AuthService(apiClient);
   authStore = new AuthStore(authService, tokenStorage);
+  const wishlistService = new WishlistService(apiClient);
   const stores: AppStores = {
     auth: authStore,
     locale: new LocaleStore(platform.preferences),
     themeMode: new ThemeModeStore(platform.preferences),
+    currency: new CurrencyStore(apiClient, platform.preferences),
+    wishlist: new WishlistStore(wishlistService),
   };
 
-  // Session reactions (wishlist reload, push registration) subscribe here, before the bootstraps,
-  // so they also see the notifications the bootstraps send.
+  // Made before the bootstraps, so it also sees the notifications the bootstraps send.
+  const session = stores.auth;
+  session.subscribe(() => {
+    if (session.status === 'signedIn') void stores.wishlist.ensureLoaded({ force: true });
+    else stores.wishlist.clear();
+  });
 
   // Every bootstrap handles its own failures, so one unreadable store never stops the start.
   await Promise.all([
     stores.auth.bootstrap(),
     stores.locale.bootstrap(),
     stores.themeMode.bootstrap(),
+    stores.currency.bootstrap(),
   ]);
 
-  const services = new AppServices(apiClient, authService, authStore);
+  if (session.status === 'signedIn') void stores.wishlist.ensureLoaded();
+
+  const services = new AppServices(
+    apiClient,
+    authService,
+    authStore,
+    new CatalogService(apiClient),
+    wishlistService,
+  );
   return { services, stores, platform };
 }
