@@ -4,6 +4,7 @@ import type { AuthStore } from '@tarvo/shared/auth/auth-store';
 import type { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
 import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
+import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
@@ -28,6 +29,7 @@ export interface AppStores {
   readonly auth: AuthStore;
   readonly locale: LocaleStore;
   readonly themeMode: ThemeModeStore;
+  readonly cart: CartStore;
   readonly currency: CurrencyStore;
   readonly wishlist: WishlistStore;
 }

@@ -7,6 +7,7 @@ import { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
 import { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
 import { debugLog } from '@tarvo/shared/util/debug-log';
+import { CartStore } from '../services/cart-store';
 import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
 import { WishlistService } from '../services/wishlist-service';
@@ -60,6 +61,7 @@ export async function startApp({
     auth: authStore,
     locale: new LocaleStore(platform.preferences),
     themeMode: new ThemeModeStore(platform.preferences),
+    cart: new CartStore(platform.preferences),
     currency: new CurrencyStore(apiClient, platform.preferences),
     wishlist: new WishlistStore(wishlistService),
   };
@@ -76,6 +78,7 @@ export async function startApp({
     stores.auth.bootstrap(),
     stores.locale.bootstrap(),
     stores.themeMode.bootstrap(),
+    stores.cart.bootstrap(),
     stores.currency.bootstrap(),
   ]);
 

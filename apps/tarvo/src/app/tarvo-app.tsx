@@ -30,17 +30,19 @@ export function TarvoApp() {
   const localizations = useMemo(() => AppLocalizations.forLocale(locale), [locale]);
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
 
+  // The language and the reading direction sit outside Paper's provider, so dialogs, sheets and
+  // snack messages that Paper renders in its portal get them too.
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-        <LocalizationsProvider value={localizations}>
-          <StatusBar style={dark ? 'light' : 'dark'} />
-          {/* react-native-web resolves start and end from `dir`, native layout from the style. */}
-          <View
-            {...{ dir: direction }}
-            style={[styles.fill, { backgroundColor: theme.palette.background, direction }]}
-            testID="app.root"
-          >
+      <LocalizationsProvider value={localizations}>
+        {/* react-native-web resolves start and end from `dir`, native layout from the style. */}
+        <View
+          {...{ dir: direction }}
+          style={[styles.fill, { backgroundColor: theme.palette.background, direction }]}
+          testID="app.root"
+        >
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+            <StatusBar style={dark ? 'light' : 'dark'} />
             <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
               <Stack
                 screenOptions={{
@@ -49,9 +51,9 @@ export function TarvoApp() {
                 }}
               />
             </SafeAreaView>
-          </View>
-        </LocalizationsProvider>
-      </PaperProvider>
+          </PaperProvider>
+        </View>
+      </LocalizationsProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import Svg, { Path } from 'react-native-svg';
 import { useLocalizations } from './localizations';
 
@@ -20,6 +20,8 @@ const PATHS = {
   eye: 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z',
   'eye-off':
     'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z',
+  inbox:
+    'M19 3H4.99c-1.11 0-1.98.89-1.98 2L3 19c0 1.1.88 2 1.99 2H19c1.1 0 2-.9 2-2V5c0-1.11-.9-2-2-2zm0 12h-4c0 1.66-1.35 3-3 3s-3-1.34-3-3H4.99V5H19v10z',
   heart:
     'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z',
   'heart-outline':
@@ -46,6 +48,7 @@ const MIRRORED: Partial<Record<IconName, keyof typeof PATHS>> = {
   'arrow-right': 'arrow-left',
   'chevron-right': 'chevron-left',
 };
+export const MIRROR = 'translate(24 0) scale(-1 1)';
 const DIRECTIONAL = new Set<string>(['arrow-left', 'arrow-right', 'chevron-left', 'chevron-right']);
 
 export function isIconName(name: string): name is IconName {
@@ -56,20 +59,24 @@ export interface IconProps {
   name: IconName;
   size?: number;
   color: string;
+  testID?: string;
 }
+
+/** Draws an icon at a size and colour; the shape react-native-paper takes as an icon. */
+export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
 
 /**
  * One icon. Arrows and chevrons are written as in a left-to-right layout ("arrow-left" is back)
  * and turn around in right-to-left screens.
  */
-export const Icon = memo(function Icon({ name, size = 24, color }: IconProps) {
+export const Icon = memo(function Icon({ name, size = 24, color, testID }: IconProps) {
   const rtl = useLocalizations().language === 'ar';
   const base = MIRRORED[name];
   const path = PATHS[base ?? (name as keyof typeof PATHS)];
   const flip = DIRECTIONAL.has(name) && (base !== undefined) !== rtl;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path d={path} fill={color} transform={flip ? 'translate(24 0) scale(-1 1)' : undefined} />
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} testID={testID}>
+      <Path d={path} fill={color} transform={flip ? MIRROR : undefined} />
     </Svg>
   );
 });
@@ -78,4 +85,16 @@ export const Icon = memo(function Icon({ name, size = 24, color }: IconProps) {
 export function PaperIcon({ name, size, color }: { name: string; size: number; color?: string }) {
   if (!isIconName(name)) return null;
   return <Icon name={name} size={size} color={color ?? '#000000'} />;
+}
+
+const renderers = new Map<IconName, IconRenderer>();
+
+/** An icon as a renderer for buttons; the same function each time, so memoised buttons stay still. */
+export function iconRenderer(name: IconName): IconRenderer {
+  let renderer = renderers.get(name);
+  if (renderer === undefined) {
+    renderer = ({ size, color }) => <Icon name={name} size={size} color={color} />;
+    renderers.set(name, renderer);
+  }
+  return renderer;
 }

@@ -3,6 +3,7 @@ import { useStore } from '@tarvo/shared/util/use-store';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Badge, FAB, Tooltip } from 'react-native-paper';
+import { useStores } from '@/app/app-context';
 import { fabLiftOffset, shellFabLift } from '@/router/shell-fab-lift';
 import { CartGlyph } from './shell-icons';
 
@@ -14,16 +15,10 @@ const ON_BRAND = '#FFFFFF';
  * The floating cart button of the shell, at the end side above the tab bar. It rises while a
  * product page wants the space for its own bottom bar.
  */
-export function CartFab({
-  count,
-  onPress,
-  bottom,
-}: {
-  count: number;
-  onPress: () => void;
-  bottom: number;
-}) {
+export function CartFab({ onPress, bottom }: { onPress: () => void; bottom: number }) {
   const t = useLocalizations();
+  // Only the button redraws when the cart changes, not the shell around it.
+  const count = useStore(useStores().cart, (cart) => cart.itemCount);
   const offset = fabLiftOffset(useStore(shellFabLift, (lift) => lift.value));
   const rise = useRef(new Animated.Value(offset)).current;
 

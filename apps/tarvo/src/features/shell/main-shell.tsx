@@ -19,7 +19,7 @@ type StackLayoutProps = Parameters<NonNullable<ComponentProps<typeof Stack>['lay
  * button under and over it. Pages of the shell are pushed onto this one stack, so the bar
  * stays while they open and back returns to the page below.
  */
-export function MainShell({ cartCount }: { cartCount: number }) {
+export function MainShell() {
   const rtl = useLocalizations().language === 'ar';
   const { palette } = useTheme<TarvoTheme>();
   const screenOptions = useMemo(
@@ -32,11 +32,11 @@ export function MainShell({ cartCount }: { cartCount: number }) {
   );
   const layout = useCallback(
     ({ state, navigation, children }: StackLayoutProps) => (
-      <ShellFrame state={state} navigation={navigation} cartCount={cartCount}>
+      <ShellFrame state={state} navigation={navigation}>
         {children}
       </ShellFrame>
     ),
-    [cartCount],
+    [],
   );
   return (
     <Stack screenOptions={screenOptions} layout={layout}>
@@ -48,12 +48,10 @@ export function MainShell({ cartCount }: { cartCount: number }) {
 function ShellFrame({
   state,
   navigation,
-  cartCount,
   children,
 }: {
   state: StackNavigationState<ParamListBase>;
   navigation: StackLayoutProps['navigation'];
-  cartCount: number;
   children: ReactNode;
 }) {
   const path = usePathname();
@@ -98,7 +96,7 @@ function ShellFrame({
       <View style={styles.pages}>{children}</View>
       <ShellTabBar selectedIndex={shellTabIndex(path)} onSelect={(tab) => goTo(tab.path)} />
       {isCartFabShown(path) ? (
-        <CartFab count={cartCount} onPress={() => goTo('/cart')} bottom={TAB_BAR_HEIGHT + 16} />
+        <CartFab onPress={() => goTo('/cart')} bottom={TAB_BAR_HEIGHT + 16} />
       ) : null}
       {dialog}
     </View>

@@ -1,0 +1,59 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { ApiException } from '../api/api-exception';
+import { AsyncValueWidget, usePendingCall } from './async-value-widget';
+import { Text } from './text';
+import { renderWithProviders } from './widgets.fixture';
+
+/** Calls whose replies the test sends, one per start. */
+function manualCalls() {
+  const calls: { resolve(value: string): void; reject(error: unknown): void }[] = [];
+  const start = () =>
+    new Promise<string>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { calls, start };
+}
+
+function ProfileScreen({ start }: { start: () => Promise<string> }) {
+  const { pending, refresh } = usePendingCall(start);
+  return (
+    <AsyncValueWidget
+      pending={pending}
+      onRetry={refresh}
+      builder={(name) => <Text>{`Hello ${name}`}</Text>}
+    />
+  );
+}
+
+it('a retry replaces the failed call and shows loading until the new one answers', async () => {
+  const { calls, start } = manualCalls();
+  renderWithProviders(<ProfileScreen start={start} />);
+  expect(screen.getByTestId('loading')).toBeOnTheScreen();
+
+  await act(async () => calls[0]?.reject(new ApiException(404, 'No such profile')));
+  expect(screen.getByText('No such profile')).toBeOnTheScreen();
+
+  await userEvent.press(screen.getByText('Retry'));
+  expect(calls).toHaveLength(2);
+  expect(screen.getByTestId('loading')).toBeOnTheScreen();
+
+  await act(async () => calls[1]?.resolve('Rana'));
+  expect(screen.getByText('Hello Rana')).toBeOnTheScreen();
+});
+
+it('a late answer of a replaced call changes nothing', async () => {
+  const { calls, start } = manualCalls();
+  let refresh: () => Promise<void> = async () => undefined;
+  function Screen() {
+    const call = usePendingCall(start);
+    refresh = call.refresh;
+    return <AsyncValueWidget pending={call.pending} builder={(v) => <Text>{v}</Text>} />;
+  }
+  renderWithProviders(<Screen />);
+  await act(async () => void refresh());
+
+  await act(async () => calls[1]?.resolve('new'));
+  await act(async () => calls[0]?.resolve('old'));
+  expect(screen.getByText('new')).toBeOnTheScreen();
+  expect(screen.queryByText('old')).toBeNull();
+});
