@@ -1,6 +1,7 @@
 import type { OtpService } from './auth/otp.js';
 import type { PasswordLogin } from './auth/password-login.js';
 import type { TokenService } from './auth/tokens.js';
+import type { Catalog } from './catalog/catalog.js';
 import type { DevBackendOptions } from './options.js';
 import type { DevState, UserRecord } from './state.js';
 
@@ -16,11 +17,15 @@ export interface Deps {
   tokens: TokenService;
   otp: OtpService;
   passwords: PasswordLogin;
+  /** Built once at start from the seed; read-only. */
+  catalog: Catalog;
 }
 
 export interface AppEnv {
   Variables: {
     user: UserRecord;
     sessionId: string;
+    /** The signed-in user on routes open to guests too; null for a guest. */
+    viewer: UserRecord | null;
   };
 }

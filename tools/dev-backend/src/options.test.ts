@@ -51,6 +51,8 @@ describe('settings', () => {
       ['TARVO_DEV_MAINTENANCE', 'maybe'],
       ['TARVO_DEV_OTP_CODE', '12345'],
       ['TARVO_DEV_SEED_PASSWORD', 'short'],
+      ['TARVO_DEV_CATALOG_SIZE', '0'],
+      ['TARVO_DEV_CATALOG_SIZE', '1e4'],
     ];
     for (const [name, value] of cases) {
       assert.throws(

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CATALOG_SIZE } from './seed/catalog/index.js';
 
 /**
  * Password of every seeded account unless TARVO_DEV_SEED_PASSWORD is set.
@@ -34,6 +35,8 @@ export interface DevBackendOptions {
   storeUrl: string;
   /** Makes the minimum-version endpoint answer 404, as an older backend does. */
   minVersion404: boolean;
+  /** Products in the sample catalogue; read once at start. More only appends products. */
+  catalogSize: number;
 }
 
 export class OptionsError extends Error {
@@ -68,6 +71,7 @@ export function defaultOptions(): DevBackendOptions {
     latestBuild: 34,
     storeUrl: 'https://play.google.com/store/apps/details?id=sy.tarvo.app',
     minVersion404: false,
+    catalogSize: DEFAULT_CATALOG_SIZE,
   };
 }
 
@@ -148,6 +152,7 @@ const SETTINGS: { [K in keyof DevBackendOptions]: Setting<DevBackendOptions[K]> 
   latestBuild: { env: 'TARVO_DEV_LATEST_BUILD', parse: integer, check: between(0, 1_000_000) },
   storeUrl: { env: 'TARVO_DEV_STORE_URL', parse: text },
   minVersion404: { env: 'TARVO_DEV_MIN_VERSION_404', parse: flag },
+  catalogSize: { env: 'TARVO_DEV_CATALOG_SIZE', parse: integer, check: between(1, 100_000) },
 };
 
 const KEYS = Object.keys(SETTINGS) as (keyof DevBackendOptions)[];

@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { OtpService } from './auth/otp.js';
 import { PasswordLogin } from './auth/password-login.js';
 import { TokenService } from './auth/tokens.js';
+import { Catalog } from './catalog/catalog.js';
 import type { AppEnv, Deps } from './deps.js';
 import { compressJson } from './http/compress.js';
 import { apiSwitches } from './http/switches.js';
@@ -12,10 +13,14 @@ import { resolveOptions, type DevBackendOptions } from './options.js';
 import { ProblemError, problemResponse, responseOf } from './problem.js';
 import { appStatusRoutes } from './routes/app-status.js';
 import { authRoutes } from './routes/auth.js';
+import { catalogMediaRoutes } from './routes/catalog-media.js';
+import { catalogRoutes } from './routes/catalog.js';
 import { currencyRoutes } from './routes/currencies.js';
 import { mediaRoutes } from './routes/media.js';
 import { meRoutes } from './routes/me.js';
 import { webRoutes } from './routes/web.js';
+import { wishlistRoutes } from './routes/wishlist.js';
+import { buildCatalogSeed } from './seed/catalog/index.js';
 import { seedUsers } from './seed/users.js';
 import { loadStateFile, StateFileWriter } from './state-file.js';
 import { DevState } from './state.js';
@@ -76,9 +81,12 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   app.route(API_PREFIX, meRoutes(deps));
   app.route(API_PREFIX, appStatusRoutes(deps));
   app.route(API_PREFIX, currencyRoutes());
+  app.route(API_PREFIX, catalogRoutes(deps));
+  app.route(API_PREFIX, wishlistRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
+  app.route('/', catalogMediaRoutes());
   app.route('/', mediaRoutes(deps.options.mediaDir));
   app.route('/', webRoutes(deps.options.webDir));
   app.notFound((c) => c.text('Not found', 404));
@@ -140,6 +148,7 @@ export async function startDevBackend(start: StartOptions = {}): Promise<DevBack
     tokens: new TokenService(state, options, clock),
     otp: new OtpService(state, options, clock, log),
     passwords: new PasswordLogin(state, clock),
+    catalog: new Catalog(buildCatalogSeed(options.catalogSize)),
   };
   const server = await listen(createApp(deps), options.host, options.port);
   const port = (server.address() as AddressInfo).port;

@@ -20,7 +20,8 @@ export function loadStateFile(file: string): PersistedState | null {
   if (
     candidate?.version !== 1 ||
     !Array.isArray(candidate.users) ||
-    !Array.isArray(candidate.tokens)
+    !Array.isArray(candidate.tokens) ||
+    (candidate.wishlists !== undefined && !Array.isArray(candidate.wishlists))
   ) {
     throw new Error(`State file ${file} has an unknown layout; delete it to reseed.`);
   }

@@ -30,6 +30,11 @@ export interface OtpRecord {
   failedAttempts: number;
 }
 
+export interface WishlistEntry {
+  productId: string;
+  addedAt: string;
+}
+
 export interface LoginFailures {
   count: number;
   lockedUntil: number;
@@ -41,6 +46,8 @@ export interface PersistedState {
   users: UserRecord[];
   /** Keyed by the SHA-256 of the token, so the file holds no usable token. */
   tokens: [string, TokenRecord][];
+  /** Per user id, oldest first. Absent in files saved before wishlists existed. */
+  wishlists?: [string, WishlistEntry[]][];
 }
 
 export class DevState {
@@ -50,6 +57,8 @@ export class DevState {
   /** Send times per phone, for the hourly limit. */
   readonly otpSends = new Map<string, number[]>();
   readonly loginFailures = new Map<string, LoginFailures>();
+  /** Per user id, oldest first. */
+  readonly wishlists = new Map<string, WishlistEntry[]>();
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -73,6 +82,7 @@ export class DevState {
     const user = this.users.get(userId);
     if (!user) return;
     this.users.delete(userId);
+    this.wishlists.delete(userId);
     this.otps.delete(user.phone);
     this.loginFailures.delete(user.phone);
     for (const [hash, token] of this.tokens) {
@@ -81,24 +91,51 @@ export class DevState {
     this.changed();
   }
 
+  wishlistOf(userId: string): readonly WishlistEntry[] {
+    return this.wishlists.get(userId) ?? [];
+  }
+
+  /** Adding a product already wished keeps the first entry and changes nothing. */
+  addToWishlist(userId: string, productId: string, addedAt: string): void {
+    const entries = this.wishlists.get(userId) ?? [];
+    if (entries.some((entry) => entry.productId === productId)) return;
+    this.wishlists.set(userId, [...entries, { productId, addedAt }]);
+    this.changed();
+  }
+
+  removeFromWishlist(userId: string, productId: string): void {
+    const entries = this.wishlists.get(userId);
+    if (!entries?.some((entry) => entry.productId === productId)) return;
+    const rest = entries.filter((entry) => entry.productId !== productId);
+    if (rest.length > 0) this.wishlists.set(userId, rest);
+    else this.wishlists.delete(userId);
+    this.changed();
+  }
+
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  /** Call after every change to saved data (users, tokens). */
+  /** Call after every change to saved data (users, tokens, wishlists). */
   changed(): void {
     for (const listener of this.listeners) listener();
   }
 
   snapshot(): PersistedState {
-    return { version: 1, users: [...this.users.values()], tokens: [...this.tokens] };
+    return {
+      version: 1,
+      users: [...this.users.values()],
+      tokens: [...this.tokens],
+      wishlists: [...this.wishlists],
+    };
   }
 
   static fromSnapshot(snapshot: PersistedState): DevState {
     const state = new DevState();
     for (const user of snapshot.users) state.users.set(user.id, user);
     for (const [hash, token] of snapshot.tokens) state.tokens.set(hash, token);
+    for (const [userId, entries] of snapshot.wishlists ?? []) state.wishlists.set(userId, entries);
     return state;
   }
 }

@@ -31,6 +31,9 @@ export interface TestBackend extends DevBackendHandle {
   api(path: string, init?: RequestInit): Promise<Response>;
   post(path: string, body: unknown, token?: string): Promise<Response>;
   get(path: string, token?: string): Promise<Response>;
+  delete(path: string, token?: string): Promise<Response>;
+  /** Signs a seeded account in with the test password and gives its access token. */
+  signIn(phone: string): Promise<string>;
 }
 
 /** A backend on a free port with a fake clock; closed when the test file ends. */
@@ -54,18 +57,25 @@ export async function startTestBackend(overrides: StartOptions = {}): Promise<Te
   const api = (path: string, init?: RequestInit) => fetch(`${handle.url}api/v1${path}`, init);
   const auth = (token?: string): Record<string, string> =>
     token ? { Authorization: `Bearer ${token}` } : {};
+  const post = (path: string, body: unknown, token?: string) =>
+    api(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...auth(token) },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
   return {
     ...handle,
     clock,
     lines,
     api,
-    post: (path, body, token) =>
-      api(path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...auth(token) },
-        body: typeof body === 'string' ? body : JSON.stringify(body),
-      }),
+    post,
     get: (path, token) => api(path, { headers: auth(token) }),
+    delete: (path, token) => api(path, { method: 'DELETE', headers: auth(token) }),
+    signIn: async (phone) => {
+      const res = await post('/auth/login', { phone, password: TEST_PASSWORD });
+      if (res.status !== 200) throw new Error(`Sign-in of ${phone} answered ${res.status}`);
+      return ((await res.json()) as { accessToken: string }).accessToken;
+    },
   };
 }
 

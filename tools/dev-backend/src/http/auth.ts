@@ -1,4 +1,5 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import type { Authenticated } from '../auth/tokens.js';
 import type { AppEnv, Deps } from '../deps.js';
 import { ProblemError } from '../problem.js';
 
@@ -7,18 +8,38 @@ function unauthorized(detail: string, error?: string): ProblemError {
   return new ProblemError(401, 'unauthorized', detail, { 'WWW-Authenticate': challenge });
 }
 
+/** The session of the request's bearer token; null when none was sent, 401 when it is not live. */
+function sessionOf(deps: Deps, c: Context<AppEnv>): Authenticated | null {
+  const header = c.req.header('Authorization') ?? '';
+  if (header.trim() === '') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match?.[1]) throw unauthorized('Sign in first: no bearer token was sent.');
+  const session = deps.tokens.authenticate(match[1]);
+  if (!session) {
+    throw unauthorized('The access token is unknown or has expired.', 'invalid_token');
+  }
+  return session;
+}
+
 /** Lets a request through only with a live access token; the user lands in c.var.user. */
 export function requireAuth(deps: Deps): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const header = c.req.header('Authorization') ?? '';
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-    if (!match?.[1]) throw unauthorized('Sign in first: no bearer token was sent.');
-    const session = deps.tokens.authenticate(match[1]);
-    if (!session) {
-      throw unauthorized('The access token is unknown or has expired.', 'invalid_token');
-    }
+    const session = sessionOf(deps, c);
+    if (!session) throw unauthorized('Sign in first: no bearer token was sent.');
     c.set('user', session.user);
     c.set('sessionId', session.sessionId);
+    c.set('viewer', session.user);
+    await next();
+  };
+}
+
+/**
+ * Open to guests; a signed-in user lands in c.var.viewer. A token that is sent but not live
+ * is still refused, so the app renews it instead of quietly getting a guest's prices.
+ */
+export function optionalAuth(deps: Deps): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    c.set('viewer', sessionOf(deps, c)?.user ?? null);
     await next();
   };
 }

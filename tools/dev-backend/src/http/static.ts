@@ -32,13 +32,17 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-interface CachedFile {
-  mtimeMs: number;
-  size: number;
+/** A reply body kept in memory, with its compressed forms made once on first demand. */
+export interface CachedBody {
   etag: string;
   type: string;
   data: Buffer;
   encoded: Map<'br' | 'gzip', Promise<Buffer>>;
+}
+
+interface CachedFile extends CachedBody {
+  mtimeMs: number;
+  size: number;
 }
 
 function matchesEtag(header: string | null, etag: string): boolean {
@@ -76,27 +80,7 @@ export class StaticFiles {
     if (!file) return null;
     const entry = await this.load(file);
     if (!entry) return null;
-
-    const headers = new Headers({
-      'Content-Type': entry.type,
-      'Cache-Control': cacheControl,
-      ETag: entry.etag,
-      'X-Content-Type-Options': 'nosniff',
-    });
-    const compressible = isCompressible(entry.type);
-    if (compressible) appendVary(headers, 'Accept-Encoding');
-    if (matchesEtag(request.get('If-None-Match'), entry.etag)) {
-      return new Response(null, { status: 304, headers });
-    }
-
-    const encoding = compressible ? negotiateEncoding(request.get('Accept-Encoding')) : 'identity';
-    let body = entry.data;
-    if (encoding !== 'identity') {
-      body = await this.encoded(entry, encoding);
-      headers.set('Content-Encoding', encoding);
-    }
-    headers.set('Content-Length', String(body.byteLength));
-    return new Response(bytes(body), { status: 200, headers });
+    return replyWith(entry, request, cacheControl);
   }
 
   private async load(file: string): Promise<CachedFile | null> {
@@ -120,14 +104,44 @@ export class StaticFiles {
     this.cache.set(file, entry);
     return entry;
   }
+}
 
-  private encoded(entry: CachedFile, encoding: 'br' | 'gzip'): Promise<Buffer> {
-    let pending = entry.encoded.get(encoding);
-    if (!pending) {
-      pending = compressBuffer(bytes(entry.data), encoding, 'small');
-      entry.encoded.set(encoding, pending);
-      pending.catch(() => entry.encoded.delete(encoding));
-    }
-    return pending;
+function encodedBody(entry: CachedBody, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  let pending = entry.encoded.get(encoding);
+  if (!pending) {
+    pending = compressBuffer(bytes(entry.data), encoding, 'small');
+    entry.encoded.set(encoding, pending);
+    pending.catch(() => entry.encoded.delete(encoding));
   }
+  return pending;
+}
+
+/** The reply for a kept body: 304 for a matching ETag, else the body compressed as asked. */
+export async function replyWith(
+  entry: CachedBody,
+  request: Headers,
+  cacheControl: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<Response> {
+  const headers = new Headers({
+    ...extraHeaders,
+    'Content-Type': entry.type,
+    'Cache-Control': cacheControl,
+    ETag: entry.etag,
+    'X-Content-Type-Options': 'nosniff',
+  });
+  const compressible = isCompressible(entry.type);
+  if (compressible) appendVary(headers, 'Accept-Encoding');
+  if (matchesEtag(request.get('If-None-Match'), entry.etag)) {
+    return new Response(null, { status: 304, headers });
+  }
+
+  const encoding = compressible ? negotiateEncoding(request.get('Accept-Encoding')) : 'identity';
+  let body = entry.data;
+  if (encoding !== 'identity') {
+    body = await encodedBody(entry, encoding);
+    headers.set('Content-Encoding', encoding);
+  }
+  headers.set('Content-Length', String(body.byteLength));
+  return new Response(bytes(body), { status: 200, headers });
 }
