@@ -110,7 +110,11 @@ export async function openPhone(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // Chromium logs every failed HTTP reply as a console error; those are the server's answers
+    // (an expired token's 401, say), not faults of the page, and the flows assert what they show.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource:')) {
+      errors.push(message.text());
+    }
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return {

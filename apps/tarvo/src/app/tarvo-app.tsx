@@ -3,6 +3,7 @@ import { AppTheme } from '@tarvo/shared/theme/app-theme';
 import { isDarkMode } from '@tarvo/shared/theme/theme-mode-store';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { PaperIcon } from '@tarvo/shared/widgets/icon';
+import { SnackProvider } from '@tarvo/shared/widgets/snack';
 import { LocalizationsProvider } from '@tarvo/shared/widgets/localizations';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -44,12 +45,14 @@ export function TarvoApp() {
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: theme.palette.background },
-                }}
-              />
+              <SnackProvider>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: theme.palette.background },
+                  }}
+                />
+              </SnackProvider>
             </SafeAreaView>
           </PaperProvider>
         </View>

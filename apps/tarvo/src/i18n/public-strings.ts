@@ -1,15 +1,21 @@
-import { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
+import { AppLocalizations, type TextTable } from '@tarvo/shared/i18n/app-localizations';
+import { accountStrings } from './strings/account';
+import { commonStrings } from './strings/common';
+import { titleStrings } from './strings/titles';
 
-/** The app's own texts. Keys are dotted paths; the Arabic table must have every English key. */
-const en = {
-  'auth.continueAsGuest': 'Continue browsing without signing in',
-} as const;
+interface AreaTable {
+  readonly en: TextTable;
+  readonly ar: TextTable;
+}
 
-const ar: Record<keyof typeof en, string> = {
-  'auth.continueAsGuest': 'متابعة التصفح بدون تسجيل الدخول',
-};
+/** The app's own texts, one table per area; each area types its Arabic table against its English. */
+export const areaTables: readonly AreaTable[] = [commonStrings, titleStrings, accountStrings];
 
-export const publicStrings = { en, ar };
+function merged(language: 'en' | 'ar'): TextTable {
+  return Object.assign({}, ...areaTables.map((table) => table[language])) as TextTable;
+}
+
+export const publicStrings = { en: merged('en'), ar: merged('ar') };
 
 let registered = false;
 
@@ -17,6 +23,6 @@ let registered = false;
 export function registerPublicStrings(): void {
   if (registered) return;
   registered = true;
-  AppLocalizations.register('en', en);
-  AppLocalizations.register('ar', ar);
+  AppLocalizations.register('en', publicStrings.en);
+  AppLocalizations.register('ar', publicStrings.ar);
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
-import { withAlpha } from './colour-alpha';
+import { withAlpha } from '../util/colour-alpha';
 import type { IconRenderer } from './icon';
 import { useLocalizations } from './localizations';
 import { Text } from './text';

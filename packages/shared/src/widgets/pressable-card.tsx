@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
-import { withAlpha } from './colour-alpha';
+import { withAlpha } from '../util/colour-alpha';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const easeOut = Easing.out(Easing.quad);

@@ -1,11 +1,139 @@
-import { PlaceholderScreen } from '@/router/placeholder-screen';
+import { ApiException } from '@tarvo/shared/api/api-exception';
+import { FormError } from '@tarvo/shared/widgets/form-error';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
+import { useSnack } from '@tarvo/shared/widgets/snack';
+import { Text } from '@tarvo/shared/widgets/text';
+import { TextButton } from '@tarvo/shared/widgets/text-button';
+import { TextField } from '@tarvo/shared/widgets/text-field';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useServices, useStores } from '@/app/app-context';
+import { AuthPage } from './auth-page';
+import { codeDigits } from './sign-in-rules';
+import { useShown } from './use-shown';
 
 export interface OtpScreenProps {
   /** The number the code was sent to; empty when the link had none. */
   readonly phone: string;
 }
 
-/** Entering the code sent by text message. Until it is built, the route shows its title. */
-export function OtpScreen(_props: OtpScreenProps) {
-  return <PlaceholderScreen titleKey="auth.otp" testID="auth.otp" />;
+/**
+ * Entering the code sent by text message. Like the sign-in page it never navigates on success:
+ * the route guard leaves the page once the session is signed in.
+ */
+export function OtpScreen({ phone }: OtpScreenProps) {
+  const t = useLocalizations();
+  const { authService } = useServices();
+  const { auth } = useStores();
+  const snack = useSnack();
+  const shown = useShown();
+  const inFlight = useRef(false);
+
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // Verify and resend share one busy flag: each disables the other while it runs.
+  const run = async (action: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const verify = () => {
+    if (inFlight.current) return;
+    const trimmed = code.trim();
+    if (trimmed.length <= 3) {
+      setError(t.t('app.required'));
+      return;
+    }
+    setError(null);
+    void run(async () => {
+      try {
+        await auth.verifyOtp(phone, trimmed);
+      } catch (e) {
+        if (shown.current) setError(t.error(e));
+      }
+    });
+  };
+
+  const resend = () =>
+    void run(async () => {
+      try {
+        await authService.requestOtp(phone);
+        if (shown.current) snack.show(t.t('auth.otp.resent'));
+      } catch (e) {
+        // The server's waiting period between codes reaches the user as its own message.
+        if (shown.current && e instanceof ApiException) snack.show(e.message);
+      }
+    });
+
+  return (
+    <AuthPage testID="otp" header={{ title: t.t('auth.otp') }}>
+      <Text tone="muted" style={styles.sub} testID="otp.sub">
+        {t.t('auth.otp.sub', { phone })}
+      </Text>
+      <View>
+        <TextField
+          label={t.t('auth.otp')}
+          labelHidden
+          hint="••••••"
+          value={code}
+          onChangeText={(text) => setCode(codeDigits(text))}
+          invalid={error !== null}
+          // No maxLength: it would cut a pasted message before the digits are picked out of it.
+          keyboardType="number-pad"
+          inputMode="numeric"
+          // Lets Android offer the code from the SMS and iOS from its keyboard bar; browsers
+          // know the same hint by its standard name.
+          textContentType="oneTimeCode"
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+          returnKeyType="done"
+          onSubmitEditing={verify}
+          autoFocus
+          align="center"
+          fontSize={24}
+          letterSpacing={8}
+          testID="otp.code"
+        />
+        <FormError message={error} style={styles.error} testID="otp.error" />
+      </View>
+      <PrimaryButton
+        label={t.t('auth.otp.verify')}
+        onPress={verify}
+        busy={busy}
+        style={styles.verify}
+        testID="otp.verify"
+      />
+      <View style={styles.secondary}>
+        <TextButton
+          label={t.t('auth.otp.resend')}
+          onPress={resend}
+          disabled={busy}
+          testID="otp.resend"
+        />
+        <TextButton
+          label={t.t('app.cancel')}
+          onPress={() => router.dismissTo('/login')}
+          disabled={busy}
+          testID="otp.cancel"
+        />
+      </View>
+    </AuthPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  sub: { marginTop: 8 },
+  error: { marginTop: 8 },
+  verify: { marginTop: 4 },
+  secondary: { gap: 4 },
+});

@@ -1,6 +1,137 @@
-import { PlaceholderScreen } from '@/router/placeholder-screen';
+import { FormError } from '@tarvo/shared/widgets/form-error';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
+import { TextButton } from '@tarvo/shared/widgets/text-button';
+import { TextField, type TextFieldHandle } from '@tarvo/shared/widgets/text-field';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useServices } from '@/app/app-context';
+import { AuthPage } from './auth-page';
+import { isPlausiblePhone, verifyOtpHref } from './sign-in-rules';
+import { useShown } from './use-shown';
 
-/** Creating an account. Until it is built, the route shows its title. */
+/** Creating an account from a name and a phone; the backend then sends the sign-in code. */
 export function RegisterScreen() {
-  return <PlaceholderScreen titleKey="auth.signUp" testID="auth.register" />;
+  const t = useLocalizations();
+  const { authService } = useServices();
+  const shown = useShown();
+  const lastNameField = useRef<TextFieldHandle>(null);
+  const phoneField = useRef<TextFieldHandle>(null);
+  const inFlight = useRef(false);
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [validated, setValidated] = useState(false);
+
+  const required = (text: string) => (validated && text.trim() === '' ? t.t('app.required') : null);
+  const phoneError = validated && !isPlausiblePhone(phone) ? t.t('auth.invalidPhone') : null;
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    setValidated(true);
+    const first = firstName.trim();
+    const last = lastName.trim();
+    const number = phone.trim();
+    if (first === '' || last === '' || !isPlausiblePhone(number)) return;
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await authService.register(first, last, number);
+      if (shown.current) router.replace(verifyOtpHref(number));
+    } catch (e) {
+      if (shown.current) setError(t.error(e));
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/login');
+  };
+
+  return (
+    <AuthPage
+      testID="register"
+      header={{
+        title: t.t('auth.signUp'),
+        leading: {
+          icon: 'arrow-left',
+          label: t.t('app.back'),
+          onPress: back,
+          testID: 'register.back',
+        },
+      }}
+    >
+      <TextField
+        label={t.t('auth.firstName')}
+        value={firstName}
+        onChangeText={setFirstName}
+        error={required(firstName)}
+        autoComplete="given-name"
+        textContentType="givenName"
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => lastNameField.current?.focus()}
+        // The user asked to create an account: the form is the whole page.
+        autoFocus
+        style={styles.first}
+        testID="register.firstName"
+      />
+      <TextField
+        ref={lastNameField}
+        label={t.t('auth.lastName')}
+        value={lastName}
+        onChangeText={setLastName}
+        error={required(lastName)}
+        autoComplete="family-name"
+        textContentType="familyName"
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => phoneField.current?.focus()}
+        testID="register.lastName"
+      />
+      <TextField
+        ref={phoneField}
+        label={t.t('auth.phone')}
+        hint={t.t('auth.phone.hint')}
+        value={phone}
+        onChangeText={setPhone}
+        error={phoneError}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+        testID="register.phone"
+      />
+      <FormError message={error} testID="register.error" />
+      <PrimaryButton
+        label={t.t('auth.otp.send')}
+        onPress={() => void submit()}
+        busy={busy}
+        style={styles.submit}
+        testID="register.submit"
+      />
+      <TextButton
+        label={t.t('auth.haveAccount')}
+        // Back to the sign-in page below, or a fresh one when there is none.
+        onPress={() => router.dismissTo('/login')}
+        testID="register.haveAccount"
+      />
+    </AuthPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  first: { marginTop: 8 },
+  submit: { marginTop: 4 },
+});

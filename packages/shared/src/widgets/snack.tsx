@@ -1,0 +1,86 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, useTheme } from 'react-native-paper';
+import type { TarvoTheme } from '../theme/app-theme';
+import { debugLog } from '../util/debug-log';
+import { Text } from './text';
+
+export interface SnackApi {
+  /** Shows a short message at the bottom of the app; a newer one replaces it. */
+  show(message: string): void;
+}
+
+const SnackContext = createContext<SnackApi | null>(null);
+
+const SHOWN_MS = 4000;
+
+interface ShownSnack {
+  readonly id: number;
+  readonly message: string;
+  readonly visible: boolean;
+}
+
+/**
+ * The app-wide host of snack messages. Mount it once around the pages, inside the bottom safe
+ * area: the messages float above the page, so they outlive the page that asked for them.
+ */
+export function SnackProvider({ children }: { children: ReactNode }) {
+  const theme = useTheme<TarvoTheme>();
+  const [current, setCurrent] = useState<ShownSnack | null>(null);
+  const api = useMemo<SnackApi>(
+    () => ({
+      show: (message) =>
+        setCurrent((previous) => ({ id: (previous?.id ?? 0) + 1, message, visible: true })),
+    }),
+    [],
+  );
+  const snack = theme.components.snackbar;
+
+  return (
+    <SnackContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        {current ? (
+          <Snackbar
+            // A new message starts its own timer and entrance.
+            key={current.id}
+            visible={current.visible}
+            onDismiss={() =>
+              setCurrent((shown) =>
+                shown?.id === current.id ? { ...shown, visible: false } : shown,
+              )
+            }
+            duration={SHOWN_MS}
+            style={snack.style}
+            // The host sits inside the bottom safe area already.
+            wrapperStyle={styles.wrapper}
+            testID="snack.bar"
+          >
+            <Text size={snack.text.fontSize} weight="medium" style={snack.text} testID="snack">
+              {current.message}
+            </Text>
+          </Snackbar>
+        ) : null}
+      </View>
+    </SnackContext.Provider>
+  );
+}
+
+let warned = false;
+const missingHost: SnackApi = {
+  show: (message) => {
+    if (warned) return;
+    warned = true;
+    debugLog(`useSnack: no SnackProvider above the page; dropped "${message}"`);
+  },
+};
+
+/** The app's snack messages; without a host they are dropped, never thrown. */
+export function useSnack(): SnackApi {
+  return useContext(SnackContext) ?? missingHost;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  wrapper: { paddingBottom: 0, paddingHorizontal: 0 },
+});
