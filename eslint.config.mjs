@@ -25,6 +25,13 @@ const featureAreas = [
   'inventory',
 ];
 
+// Every text goes through the shared Text, which sets the font, colour and reading direction.
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use Text from @tarvo/shared/widgets/text.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,7 +52,10 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
@@ -60,6 +70,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': ['error', { paths: [rawText] }],
     },
   },
   {
@@ -70,8 +81,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['expo-router', 'expo-router/*'], message: 'The shared library stays router-free.' },
-            { group: ['tarvo', 'tarvo/*', '@/*'], message: 'The shared library never imports the app.' },
+            {
+              group: ['expo-router', 'expo-router/*'],
+              message: 'The shared library stays router-free.',
+            },
+            {
+              group: ['tarvo', 'tarvo/*', '@/*'],
+              message: 'The shared library never imports the app.',
+            },
             {
               group: ['**/apps/**', '**/features/**'],
               message: 'The shared library never imports app or feature folders.',
@@ -88,17 +105,23 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [rawText],
           patterns: [
             {
               group: featureAreas
                 .filter((other) => other !== area)
                 .flatMap((other) => [`@/features/${other}/*`, `../${other}/*`]),
-              message: 'Features stay apart; move shared code to widgets, services or the shared library.',
+              message:
+                'Features stay apart; move shared code to widgets, services or the shared library.',
             },
           ],
         },
       ],
     },
   })),
+  {
+    files: ['packages/shared/src/widgets/text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   prettier,
 );
