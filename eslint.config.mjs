@@ -80,6 +80,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [rawText],
           patterns: [
             {
               group: ['expo-router', 'expo-router/*'],
