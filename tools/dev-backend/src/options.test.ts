@@ -23,6 +23,9 @@ describe('settings', () => {
       TARVO_DEV_PORT: ' 0 ',
       TARVO_DEV_ACCESS_TTL_S: '30',
       TARVO_DEV_FAILURE_RATE: '0.25',
+      TARVO_DEV_CUT_RATE: '0.1',
+      TARVO_DEV_HTML_502_RATE: '1',
+      TARVO_DEV_MALFORMED: ' /products, /products/*/reviews ,,',
       TARVO_DEV_MAINTENANCE: 'true',
       TARVO_DEV_MIN_VERSION_404: '1',
       TARVO_DEV_OTP_CODE: '000123',
@@ -33,6 +36,9 @@ describe('settings', () => {
     assert.equal(options.port, 0);
     assert.equal(options.accessTtlS, 30);
     assert.equal(options.failureRate, 0.25);
+    assert.equal(options.cutRate, 0.1);
+    assert.equal(options.html502Rate, 1);
+    assert.deepEqual(options.malformed, ['/products', '/products/*/reviews']);
     assert.equal(options.maintenance, true);
     assert.equal(options.minVersion404, true);
     assert.equal(options.otpCode, '000123');
@@ -48,6 +54,11 @@ describe('settings', () => {
       ['TARVO_DEV_LATENCY_MS', '1.5'],
       ['TARVO_DEV_FAILURE_RATE', '1.5'],
       ['TARVO_DEV_FAILURE_RATE', 'often'],
+      ['TARVO_DEV_CUT_RATE', '2'],
+      ['TARVO_DEV_HTML_502_RATE', '-0.1'],
+      ['TARVO_DEV_MALFORMED', 'products'],
+      ['TARVO_DEV_MALFORMED', '/home,/api/v1/products'],
+      ['TARVO_DEV_MALFORMED', '/products?page=2'],
       ['TARVO_DEV_MAINTENANCE', 'maybe'],
       ['TARVO_DEV_OTP_CODE', '12345'],
       ['TARVO_DEV_SEED_PASSWORD', 'short'],
@@ -70,5 +81,16 @@ describe('settings', () => {
   it('check values given in code as well', () => {
     assert.throws(() => resolveOptions({ failureRate: 2 }), OptionsError);
     assert.throws(() => resolveOptions({ otpCode: 'abcdef' }), OptionsError);
+    assert.throws(() => resolveOptions({ malformed: ['home'] }), OptionsError);
+  });
+
+  it('refuse access tokens too short-lived to outlast the added latency', () => {
+    const slow = { TARVO_DEV_ACCESS_TTL_S: '5', TARVO_DEV_LATENCY_MS: '4000' };
+    assert.equal(readOptions({ ...slow, TARVO_DEV_JITTER_MS: '999' }).accessTtlS, 5);
+    assert.throws(
+      () => readOptions({ ...slow, TARVO_DEV_JITTER_MS: '1000' }),
+      (error: unknown) =>
+        error instanceof OptionsError && /TARVO_DEV_ACCESS_TTL_S/.test(error.message),
+    );
   });
 });

@@ -27,6 +27,15 @@ export interface DevBackendOptions {
   jitterMs: number;
   /** Share of API requests answered with a 503, 0..1. */
   failureRate: number;
+  /** Share of API replies cut off halfway through the body, 0..1. */
+  cutRate: number;
+  /** Share of API requests answered by a proxy's HTML 502 page, 0..1. */
+  html502Rate: number;
+  /**
+   * Endpoints whose records come back malformed: paths as under the API prefix, "*" standing
+   * for one segment ("/products", "/products/*"). Empty for none.
+   */
+  malformed: string[];
   maintenance: boolean;
   maintenanceMessageAr: string;
   maintenanceMessageEn: string;
@@ -63,6 +72,9 @@ export function defaultOptions(): DevBackendOptions {
     latencyMs: 0,
     jitterMs: 0,
     failureRate: 0,
+    cutRate: 0,
+    html502Rate: 0,
+    malformed: [],
     maintenance: false,
     maintenanceMessageAr: 'تارفو قيد الصيانة المجدولة. نعود خلال دقائق.',
     maintenanceMessageEn:
@@ -95,6 +107,13 @@ function decimal(raw: string): number {
   return value;
 }
 
+function list(raw: string): string[] {
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 function flag(raw: string): boolean {
   const value = raw.toLowerCase();
   if (['1', 'true', 'yes', 'on'].includes(value)) return true;
@@ -111,6 +130,19 @@ const between =
 
 const nonEmpty = (value: string): string | undefined =>
   value.trim() === '' ? 'must not be empty' : undefined;
+
+const share = (value: number): string | undefined =>
+  value >= 0 && value <= 1 ? undefined : 'must be a number from 0 to 1';
+
+/** Path segments of letters, digits and -._~, or a lone "*". */
+const ENDPOINT_PATTERN = /^(\/([\w.~-]+|\*))+$/;
+
+function endpointPatterns(value: string[]): string | undefined {
+  if (!Array.isArray(value)) return 'must be a list of endpoint paths';
+  const bad = value.filter((item) => !ENDPOINT_PATTERN.test(item) || /^\/api(\/|$)/.test(item));
+  if (bad.length === 0) return undefined;
+  return `must list endpoint paths such as /products or /products/* (without /api/v1), not ${bad.join(', ')}`;
+}
 
 const DAY_S = 24 * 3600;
 
@@ -140,11 +172,10 @@ const SETTINGS: { [K in keyof DevBackendOptions]: Setting<DevBackendOptions[K]> 
   otpCooldownS: { env: 'TARVO_DEV_OTP_COOLDOWN_S', parse: integer, check: between(0, 3600) },
   latencyMs: { env: 'TARVO_DEV_LATENCY_MS', parse: integer, check: between(0, 60_000) },
   jitterMs: { env: 'TARVO_DEV_JITTER_MS', parse: integer, check: between(0, 60_000) },
-  failureRate: {
-    env: 'TARVO_DEV_FAILURE_RATE',
-    parse: decimal,
-    check: (v) => (v >= 0 && v <= 1 ? undefined : 'must be a number from 0 to 1'),
-  },
+  failureRate: { env: 'TARVO_DEV_FAILURE_RATE', parse: decimal, check: share },
+  cutRate: { env: 'TARVO_DEV_CUT_RATE', parse: decimal, check: share },
+  html502Rate: { env: 'TARVO_DEV_HTML_502_RATE', parse: decimal, check: share },
+  malformed: { env: 'TARVO_DEV_MALFORMED', parse: list, check: endpointPatterns },
   maintenance: { env: 'TARVO_DEV_MAINTENANCE', parse: flag },
   maintenanceMessageAr: { env: 'TARVO_DEV_MAINTENANCE_MESSAGE_AR', parse: text },
   maintenanceMessageEn: { env: 'TARVO_DEV_MAINTENANCE_MESSAGE_EN', parse: text },
@@ -175,6 +206,13 @@ function problemsOf(options: DevBackendOptions): string[] {
     const setting = settingOf(key);
     const message = setting.check?.(options[key]);
     if (message) problems.push(`${setting.env} (${key}) ${message}`);
+  }
+  // The delay comes before the token is checked: a token that cannot outlive it never works.
+  if (problems.length === 0 && options.latencyMs + options.jitterMs >= options.accessTtlS * 1000) {
+    problems.push(
+      'TARVO_DEV_ACCESS_TTL_S (accessTtlS) must be longer than TARVO_DEV_LATENCY_MS plus ' +
+        'TARVO_DEV_JITTER_MS, or every access token expires before its request is handled',
+    );
   }
   return problems;
 }

@@ -11,6 +11,7 @@ import { compressJson } from './http/compress.js';
 import { apiSwitches } from './http/switches.js';
 import { resolveOptions, type DevBackendOptions } from './options.js';
 import { ProblemError, problemResponse, responseOf } from './problem.js';
+import { addressRoutes } from './routes/addresses.js';
 import { appStatusRoutes } from './routes/app-status.js';
 import { authRoutes } from './routes/auth.js';
 import { catalogMediaRoutes } from './routes/catalog-media.js';
@@ -18,9 +19,12 @@ import { catalogRoutes } from './routes/catalog.js';
 import { currencyRoutes } from './routes/currencies.js';
 import { mediaRoutes } from './routes/media.js';
 import { meRoutes } from './routes/me.js';
+import { recentlyViewedRoutes } from './routes/recently-viewed.js';
+import { reviewRoutes } from './routes/reviews.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
+import { seedAccountReviews, seedDeliveries } from './seed/purchases.js';
 import { seedUsers } from './seed/users.js';
 import { loadStateFile, StateFileWriter } from './state-file.js';
 import { DevState } from './state.js';
@@ -36,7 +40,7 @@ const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
 export interface StartOptions extends Partial<DevBackendOptions> {
   /** Milliseconds since the epoch; tests pass a fake clock. */
   clock?: () => number;
-  /** Source of the random switches (latency jitter, failure rate). */
+  /** Source of the random switches (latency jitter, failure, cut and HTML 502 rates). */
   random?: () => number;
   /** Where console lines (the SMS stand-in among them) go. */
   log?: (line: string) => void;
@@ -76,13 +80,16 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     // Replies may carry tokens or personal data: never keep them in a cache.
     c.res.headers.set('Cache-Control', 'no-store');
   });
-  app.use('/api/*', ...apiSwitches(deps));
+  app.use('/api/*', ...apiSwitches(deps, API_PREFIX));
   app.route(API_PREFIX, authRoutes(deps));
   app.route(API_PREFIX, meRoutes(deps));
   app.route(API_PREFIX, appStatusRoutes(deps));
   app.route(API_PREFIX, currencyRoutes());
   app.route(API_PREFIX, catalogRoutes(deps));
+  app.route(API_PREFIX, reviewRoutes(deps));
   app.route(API_PREFIX, wishlistRoutes(deps));
+  app.route(API_PREFIX, recentlyViewedRoutes(deps));
+  app.route(API_PREFIX, addressRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
@@ -99,9 +106,17 @@ function notFound(c: Context): Response {
 
 async function initialState(options: DevBackendOptions, now: number): Promise<DevState> {
   const saved = options.stateFile ? loadStateFile(options.stateFile) : null;
-  if (saved) return DevState.fromSnapshot(saved);
+  if (saved) {
+    const state = DevState.fromSnapshot(saved);
+    // Files from before deliveries and reviews existed get the seeded ones of their accounts.
+    if (saved.deliveredProducts === undefined) seedDeliveries(state);
+    if (saved.reviews === undefined) seedAccountReviews(state);
+    return state;
+  }
   const state = new DevState();
   for (const user of await seedUsers(options.seedPassword, now)) state.users.set(user.id, user);
+  seedDeliveries(state);
+  seedAccountReviews(state);
   return state;
 }
 

@@ -39,6 +39,63 @@ describe('state file', () => {
     assert.equal(login.status, 200);
   });
 
+  it('keeps reviews, views and addresses across a restart; a closed account takes them', async () => {
+    const stateFile = join(dir, 'shopper.json');
+    const first = await startTestBackend({ stateFile });
+    const token = await first.signIn('0944123456');
+    assert.equal((await first.post('/products/p-00002/reviews', { rating: 5 }, token)).status, 201);
+    assert.equal((await first.post('/recently-viewed/p-00005', '', token)).status, 204);
+    const address = { label: 'البيت', addressLine: 'حمص، الإنشاءات', regionId: 'r-homs' };
+    assert.equal((await first.post('/addresses', address, token)).status, 201);
+    const addresses = await (await first.get('/addresses', token)).json();
+    await first.close();
+
+    const second = await startTestBackend({ stateFile });
+    const again = await second.signIn('0944123456');
+    assert.deepEqual(await (await second.get('/addresses', again)).json(), addresses);
+    const viewed = (await (await second.get('/recently-viewed', again)).json()) as { id: string }[];
+    assert.deepEqual(
+      viewed.map((item) => item.id),
+      ['p-00005'],
+    );
+    const twice = await second.post('/products/p-00002/reviews', { rating: 1 }, again);
+    assert.equal(twice.status, 409);
+    assert.equal(
+      (await second.post('/products/p-00003/reviews', { rating: 4 }, again)).status,
+      201,
+    );
+
+    assert.equal((await second.delete('/auth/me', again)).status, 204);
+    const { state } = second;
+    assert.deepEqual(state.addressesOf('u-1001'), []);
+    assert.deepEqual(state.recentlyViewedBy('u-1001'), []);
+    assert.equal(state.hasReceived('u-1001', 'p-00003'), false);
+    const reviews = ['p-00002', 'p-00003'].flatMap((id) => state.reviewsOf(id));
+    assert.ok(reviews.every((review) => review.userId !== 'u-1001'));
+  });
+
+  it('loads a file from before deliveries and reviews, giving the seeded accounts theirs', async () => {
+    const stateFile = join(dir, 'older.json');
+    const first = await startTestBackend({ stateFile });
+    await first.close();
+    const saved = JSON.parse(readFileSync(stateFile, 'utf8')) as Record<string, unknown>;
+    for (const key of ['deliveredProducts', 'reviews', 'recentlyViewed', 'addresses']) {
+      assert.ok(key in saved, key);
+      delete saved[key];
+    }
+    writeFileSync(stateFile, JSON.stringify(saved));
+
+    const older = await startTestBackend({ stateFile });
+    const customer = await older.signIn('0944123456');
+    assert.equal(
+      (await older.post('/products/p-00002/reviews', { rating: 4 }, customer)).status,
+      201,
+    );
+    const hala = await older.signIn('0966123456');
+    assert.equal((await older.post('/products/p-00021/reviews', { rating: 4 }, hala)).status, 409);
+    assert.deepEqual(await (await older.get('/addresses', customer)).json(), []);
+  });
+
   it('refuses to start on a damaged file rather than overwrite it', async () => {
     const stateFile = join(dir, 'damaged.json');
     writeFileSync(stateFile, '{"version": 1, "users": [');

@@ -6,6 +6,15 @@ import type { DevState, PersistedState } from './state.js';
 /** Changes arriving within this window are written once. */
 const SAVE_DELAY_MS = 50;
 
+/** Lists added after the first layout; older files lack them, and still load. */
+const OPTIONAL_LISTS = [
+  'wishlists',
+  'deliveredProducts',
+  'reviews',
+  'recentlyViewed',
+  'addresses',
+] as const satisfies readonly (keyof PersistedState)[];
+
 export function loadStateFile(file: string): PersistedState | null {
   if (!existsSync(file)) return null;
   let parsed: unknown;
@@ -21,7 +30,7 @@ export function loadStateFile(file: string): PersistedState | null {
     candidate?.version !== 1 ||
     !Array.isArray(candidate.users) ||
     !Array.isArray(candidate.tokens) ||
-    (candidate.wishlists !== undefined && !Array.isArray(candidate.wishlists))
+    OPTIONAL_LISTS.some((key) => candidate[key] !== undefined && !Array.isArray(candidate[key]))
   ) {
     throw new Error(`State file ${file} has an unknown layout; delete it to reseed.`);
   }

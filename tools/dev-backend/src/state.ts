@@ -22,6 +22,8 @@ export interface TokenRecord {
   expiresAt: number;
   /** Set when a refresh token has been exchanged; kept to recognise a replay. */
   usedAt: number | null;
+  /** Hashes of the pair an exchanged refresh token gave, so a lost reply can be replaced. */
+  issued?: { access: string; refresh: string };
 }
 
 export interface OtpRecord {
@@ -34,6 +36,38 @@ export interface WishlistEntry {
   productId: string;
   addedAt: string;
 }
+
+/** Posted reviews wait for moderation; only approved ones are public. */
+export type ReviewStatus = 'approved' | 'pending';
+
+export interface ReviewRecord {
+  id: string;
+  productId: string;
+  userId: string;
+  /** 1 to 5. */
+  rating: number;
+  comment: string | null;
+  status: ReviewStatus;
+  createdAt: string;
+}
+
+export interface RecentView {
+  productId: string;
+  viewedAt: string;
+}
+
+export interface AddressRecord {
+  id: string;
+  label: string;
+  addressLine: string;
+  regionId: string;
+  gpsLat: number | null;
+  gpsLng: number | null;
+  isDefault: boolean;
+  createdAt: string;
+}
+
+export type AddressDraft = Omit<AddressRecord, 'isDefault'>;
 
 export interface LoginFailures {
   count: number;
@@ -48,6 +82,17 @@ export interface PersistedState {
   tokens: [string, TokenRecord][];
   /** Per user id, oldest first. Absent in files saved before wishlists existed. */
   wishlists?: [string, WishlistEntry[]][];
+  /**
+   * Product ids delivered to each user id, standing in for their past orders. The fields below
+   * are absent in files saved before they existed.
+   */
+  deliveredProducts?: [string, string[]][];
+  /** Reviews written by accounts, oldest first; the sample ones of the catalogue are not saved. */
+  reviews?: ReviewRecord[];
+  /** Per user id, newest first. */
+  recentlyViewed?: [string, RecentView[]][];
+  /** Per user id, in the order they were added. */
+  addresses?: [string, AddressRecord[]][];
 }
 
 export class DevState {
@@ -59,6 +104,14 @@ export class DevState {
   readonly loginFailures = new Map<string, LoginFailures>();
   /** Per user id, oldest first. */
   readonly wishlists = new Map<string, WishlistEntry[]>();
+  /** Per user id: the products they have received, which they may review. */
+  readonly deliveredProducts = new Map<string, string[]>();
+  /** Per product id, oldest first. */
+  readonly reviews = new Map<string, ReviewRecord[]>();
+  /** Per user id, newest first. */
+  readonly recentlyViewed = new Map<string, RecentView[]>();
+  /** Per user id, in the order they were added; at most one is the default. */
+  readonly addresses = new Map<string, AddressRecord[]>();
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -83,6 +136,15 @@ export class DevState {
     if (!user) return;
     this.users.delete(userId);
     this.wishlists.delete(userId);
+    this.deliveredProducts.delete(userId);
+    this.recentlyViewed.delete(userId);
+    this.addresses.delete(userId);
+    // A closed account takes its words with it.
+    for (const [productId, reviews] of this.reviews) {
+      const rest = reviews.filter((review) => review.userId !== userId);
+      if (rest.length > 0) this.reviews.set(productId, rest);
+      else this.reviews.delete(productId);
+    }
     this.otps.delete(user.phone);
     this.loginFailures.delete(user.phone);
     for (const [hash, token] of this.tokens) {
@@ -112,12 +174,80 @@ export class DevState {
     this.changed();
   }
 
+  hasReceived(userId: string, productId: string): boolean {
+    return this.deliveredProducts.get(userId)?.includes(productId) ?? false;
+  }
+
+  reviewsOf(productId: string): readonly ReviewRecord[] {
+    return this.reviews.get(productId) ?? [];
+  }
+
+  addReview(review: ReviewRecord): void {
+    this.reviews.set(review.productId, [...this.reviewsOf(review.productId), review]);
+    this.changed();
+  }
+
+  recentlyViewedBy(userId: string): readonly RecentView[] {
+    return this.recentlyViewed.get(userId) ?? [];
+  }
+
+  /** Moves the product to the front (or puts it there) and keeps the newest `limit`. */
+  markViewed(userId: string, productId: string, viewedAt: string, limit: number): void {
+    const rest = this.recentlyViewedBy(userId).filter((view) => view.productId !== productId);
+    this.recentlyViewed.set(userId, [{ productId, viewedAt }, ...rest].slice(0, limit));
+    this.changed();
+  }
+
+  addressesOf(userId: string): readonly AddressRecord[] {
+    return this.addresses.get(userId) ?? [];
+  }
+
+  /** The address with this id, whoever it belongs to. */
+  findAddress(addressId: string): { ownerId: string; address: AddressRecord } | undefined {
+    for (const [ownerId, addresses] of this.addresses) {
+      const address = addresses.find((candidate) => candidate.id === addressId);
+      if (address) return { ownerId, address };
+    }
+    return undefined;
+  }
+
+  /** A user's first address is their default whatever they asked, so checkout always has one. */
+  addAddress(userId: string, draft: AddressDraft, makeDefault: boolean): AddressRecord {
+    const current = this.addressesOf(userId);
+    const isDefault = makeDefault || current.length === 0;
+    const address: AddressRecord = { ...draft, isDefault };
+    const others = isDefault ? current.map((a) => ({ ...a, isDefault: false })) : current;
+    this.addresses.set(userId, [...others, address]);
+    this.changed();
+    return address;
+  }
+
+  setDefaultAddress(userId: string, addressId: string): void {
+    const updated = this.addressesOf(userId).map((a) => ({ ...a, isDefault: a.id === addressId }));
+    this.addresses.set(userId, updated);
+    this.changed();
+  }
+
+  /** Deleting the default makes the oldest remaining address the default. */
+  deleteAddress(userId: string, addressId: string): void {
+    const current = this.addressesOf(userId);
+    const removed = current.find((a) => a.id === addressId);
+    if (!removed) return;
+    const rest = current.filter((a) => a.id !== addressId);
+    const [oldest, ...later] = rest;
+    if (!oldest) this.addresses.delete(userId);
+    else if (removed.isDefault)
+      this.addresses.set(userId, [{ ...oldest, isDefault: true }, ...later]);
+    else this.addresses.set(userId, rest);
+    this.changed();
+  }
+
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  /** Call after every change to saved data (users, tokens, wishlists). */
+  /** Call after every change to saved data (everything but codes and lock counters). */
   changed(): void {
     for (const listener of this.listeners) listener();
   }
@@ -128,6 +258,10 @@ export class DevState {
       users: [...this.users.values()],
       tokens: [...this.tokens],
       wishlists: [...this.wishlists],
+      deliveredProducts: [...this.deliveredProducts],
+      reviews: [...this.reviews.values()].flat(),
+      recentlyViewed: [...this.recentlyViewed],
+      addresses: [...this.addresses],
     };
   }
 
@@ -136,6 +270,18 @@ export class DevState {
     for (const user of snapshot.users) state.users.set(user.id, user);
     for (const [hash, token] of snapshot.tokens) state.tokens.set(hash, token);
     for (const [userId, entries] of snapshot.wishlists ?? []) state.wishlists.set(userId, entries);
+    for (const [userId, ids] of snapshot.deliveredProducts ?? []) {
+      state.deliveredProducts.set(userId, ids);
+    }
+    for (const review of snapshot.reviews ?? []) {
+      state.reviews.set(review.productId, [...state.reviewsOf(review.productId), review]);
+    }
+    for (const [userId, views] of snapshot.recentlyViewed ?? []) {
+      state.recentlyViewed.set(userId, views);
+    }
+    for (const [userId, addresses] of snapshot.addresses ?? []) {
+      state.addresses.set(userId, addresses);
+    }
     return state;
   }
 }

@@ -31,6 +31,7 @@ export interface TestBackend extends DevBackendHandle {
   api(path: string, init?: RequestInit): Promise<Response>;
   post(path: string, body: unknown, token?: string): Promise<Response>;
   get(path: string, token?: string): Promise<Response>;
+  put(path: string, token?: string): Promise<Response>;
   delete(path: string, token?: string): Promise<Response>;
   /** Signs a seeded account in with the test password and gives its access token. */
   signIn(phone: string): Promise<string>;
@@ -70,6 +71,7 @@ export async function startTestBackend(overrides: StartOptions = {}): Promise<Te
     api,
     post,
     get: (path, token) => api(path, { headers: auth(token) }),
+    put: (path, token) => api(path, { method: 'PUT', headers: auth(token) }),
     delete: (path, token) => api(path, { method: 'DELETE', headers: auth(token) }),
     signIn: async (phone) => {
       const res = await post('/auth/login', { phone, password: TEST_PASSWORD });

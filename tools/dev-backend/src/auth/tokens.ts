@@ -23,6 +23,13 @@ const newToken = (): string => randomBytes(32).toString('base64url');
 
 const invalidRefresh = (detail: string) => new ProblemError(401, 'invalid_refresh_token', detail);
 
+/**
+ * How long an exchanged refresh token may be exchanged again while the pair it gave is unused.
+ * On a poor connection the reply of a renewal can be lost after the server rotated the token;
+ * the app then renews again with the old one, which must not end the session.
+ */
+export const REFRESH_RETRY_WINDOW_MS = 60_000;
+
 export class TokenService {
   constructor(
     private readonly state: DevState,
@@ -37,7 +44,9 @@ export class TokenService {
 
   /**
    * Exchanges a refresh token for a new pair. Each refresh token works once; presenting
-   * one that was already exchanged means it was copied, so the whole session is revoked.
+   * one that was already exchanged means it was copied, so the whole session is revoked,
+   * unless it comes back soon and the pair it gave was never used: then that reply was lost,
+   * and the lost pair is replaced by a new one.
    */
   rotate(refreshToken: string): AuthTokensReply {
     const hash = hashOf(refreshToken);
@@ -47,8 +56,17 @@ export class TokenService {
       throw invalidRefresh('The refresh token is unknown or has expired.');
     }
     if (record.usedAt !== null) {
-      this.revokeSession(record.sessionId);
-      throw invalidRefresh('The refresh token was already used; the session has been revoked.');
+      const lost = record.issued;
+      const retried =
+        lost !== undefined &&
+        now - record.usedAt <= REFRESH_RETRY_WINDOW_MS &&
+        this.state.tokens.get(lost.refresh)?.usedAt === null;
+      if (!retried) {
+        this.revokeSession(record.sessionId);
+        throw invalidRefresh('The refresh token was already used; the session has been revoked.');
+      }
+      this.state.tokens.delete(lost.access);
+      this.state.tokens.delete(lost.refresh);
     }
     const user = this.state.users.get(record.userId);
     if (!user) throw invalidRefresh('The account of this session no longer exists.');
@@ -56,8 +74,11 @@ export class TokenService {
       this.revokeSession(record.sessionId);
       throw new ProblemError(403, 'account_unavailable', 'This account is not active.');
     }
-    record.usedAt = now;
-    return this.issueFor(user, record.sessionId);
+    // The first exchange starts the retry window; a retry does not stretch it.
+    record.usedAt ??= now;
+    const reply = this.issueFor(user, record.sessionId);
+    record.issued = { access: hashOf(reply.accessToken), refresh: hashOf(reply.refreshToken) };
+    return reply;
   }
 
   /** The signed-in user of a live access token, or null. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { AuthTokensReply } from '../auth/tokens.js';
+import { REFRESH_RETRY_WINDOW_MS, type AuthTokensReply } from '../auth/tokens.js';
 import { SEED_PHONES } from '../seed/users.js';
 import { problemOf, startTestBackend, TEST_PASSWORD } from '../test-support.js';
 
@@ -14,6 +14,12 @@ async function signIn(phone: string = SEED_PHONES.customer): Promise<AuthTokensR
 }
 
 const refresh = (refreshToken: string) => backend.post('/auth/refresh', { refreshToken });
+
+async function renew(refreshToken: string): Promise<AuthTokensReply> {
+  const res = await refresh(refreshToken);
+  assert.equal(res.status, 200);
+  return (await res.json()) as AuthTokensReply;
+}
 const me = (accessToken: string) => backend.get('/auth/me', accessToken);
 
 describe('token renewal', () => {
@@ -39,19 +45,35 @@ describe('token renewal', () => {
   });
 
   it('refuses a refresh token used twice and ends the whole session', async () => {
-    const first = await signIn();
-    const second = (await (await refresh(first.refreshToken)).json()) as AuthTokensReply;
+    // A second exchange passes as a lost reply only while its pair is unused and soon after.
+    const cases: [string, (pair: AuthTokensReply) => Promise<AuthTokensReply>][] = [
+      ['once the pair it gave has been renewed', (pair) => renew(pair.refreshToken)],
+      [
+        'after the retry window',
+        async (pair) => {
+          backend.clock.advance(REFRESH_RETRY_WINDOW_MS + 1);
+          return pair;
+        },
+      ],
+    ];
+    for (const [name, moveOn] of cases) {
+      const first = await signIn();
+      const latest = await moveOn(await renew(first.refreshToken));
+      const live = (await me(latest.accessToken)).status === 200;
 
-    assert.deepEqual(await problemOf(await refresh(first.refreshToken)), {
-      status: 401,
-      title: 'invalid_refresh_token',
-    });
-    // The replay may come from a thief: the tokens handed out after it stop working too.
-    assert.equal(
-      (await problemOf(await refresh(second.refreshToken))).title,
-      'invalid_refresh_token',
-    );
-    assert.equal((await me(second.accessToken)).status, 401);
+      assert.deepEqual(
+        await problemOf(await refresh(first.refreshToken)),
+        { status: 401, title: 'invalid_refresh_token' },
+        name,
+      );
+      // The replay may come from a thief: the tokens handed out after it stop working too.
+      assert.equal(
+        (await problemOf(await refresh(latest.refreshToken))).title,
+        'invalid_refresh_token',
+        name,
+      );
+      if (live) assert.equal((await me(latest.accessToken)).status, 401, name);
+    }
   });
 
   it('leaves other sessions alone when one is revoked', async () => {
