@@ -32,11 +32,17 @@ export function isWellFormedCode(value: string | null): value is string {
 export function localizedMessage(code: string | null): string | null {
   if (code === null) return null;
   const language = defaultLanguage();
-  const own = (messageCatalogue as Record<string, Readonly<Record<string, string>>>)[language];
-  const message = own?.[code];
+  const tables = messageCatalogue as Record<string, Readonly<Record<string, string>>>;
+  const message = ownEntry(ownEntry(tables, language), code);
   if (message) return message;
-  if (language !== 'en') return messageCatalogue.ar[code] ?? null;
+  if (language !== 'en') return ownEntry(messageCatalogue.ar, code);
   return null;
+}
+
+/** Only a table's own entries count: a code such as "constructor" names no inherited member. */
+function ownEntry<T>(table: Readonly<Record<string, T>> | null, key: string): T | null {
+  if (table === null || !Object.prototype.hasOwnProperty.call(table, key)) return null;
+  return table[key] ?? null;
 }
 
 /** Arabic-only safety net by status, used when the catalogue had nothing for the reply. */

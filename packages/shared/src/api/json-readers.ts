@@ -40,7 +40,7 @@ export class LocalDateTime {
     readonly minute = 0,
     readonly second = 0,
   ) {
-    this.epochKey = Date.UTC(year, month - 1, day, hour, minute, second);
+    this.epochKey = utcMillis(year, month, day, hour, minute, second);
   }
 
   /** The wall clock of an instant in the shop's zone. */
@@ -83,7 +83,10 @@ const ISO_DATE_TIME =
 export function readDateTime(value: unknown): LocalDateTime | null {
   if (value === undefined || value === null) return null;
   const instant = parseIsoInstant(typeof value === 'string' ? value.trim() : String(value));
-  return instant === null ? null : LocalDateTime.fromInstant(instant);
+  if (instant === null) return null;
+  // A date ends at its last instant, so the last three hours before it have no shop time.
+  if (Number.isNaN(new Date(instant.getTime() + SHOP_ZONE_OFFSET_MS).getTime())) return null;
+  return LocalDateTime.fromInstant(instant);
 }
 
 function parseIsoInstant(text: string): Date | null {
@@ -107,7 +110,7 @@ function parseIsoInstant(text: string): Date | null {
     local.setHours(hour, minute, second, millis);
     return Number.isNaN(local.getTime()) ? null : local;
   }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  const utc = utcMillis(year, month, day, hour, minute, second, millis);
   const offsetMinutes = zoneOffsetMinutes(zone);
   if (offsetMinutes === null) return null;
   const instant = new Date(utc - offsetMinutes * 60_000);
@@ -125,7 +128,23 @@ function zoneOffsetMinutes(zone: string): number | null {
 }
 
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return new Date(utcMillis(year, month + 1, 0, 0, 0, 0)).getUTCDate();
+}
+
+/** Date.UTC without its habit of reading the years 0 to 99 as 1900 to 1999. Months are 1-12. */
+function utcMillis(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis = 0,
+): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  return date.getTime();
 }
 
 /** Picks the text of the language ("ar…" → Arabic), falling back to the other when empty. */
