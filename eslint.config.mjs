@@ -25,6 +25,9 @@ const featureAreas = [
   'inventory',
 ];
 
+// Features a feature may show inside its own screens.
+const featureGuests = { catalog: ['reviews'] };
+
 // Every text goes through the shared Text, which sets the font, colour and reading direction.
 const rawText = {
   name: 'react-native',
@@ -99,7 +102,7 @@ export default tseslint.config(
       ],
     },
   },
-  // A feature never reaches into another feature's files.
+  // A feature never reaches into another feature's files; the product page hosts the reviews.
   ...featureAreas.map((area) => ({
     files: [`apps/tarvo/src/features/${area}/**/*.{ts,tsx}`],
     rules: {
@@ -110,7 +113,7 @@ export default tseslint.config(
           patterns: [
             {
               group: featureAreas
-                .filter((other) => other !== area)
+                .filter((other) => other !== area && !(featureGuests[area] ?? []).includes(other))
                 .flatMap((other) => [`@/features/${other}/*`, `../${other}/*`]),
               message:
                 'Features stay apart; move shared code to widgets, services or the shared library.',

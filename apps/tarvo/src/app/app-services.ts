@@ -4,8 +4,10 @@ import type { AuthStore } from '@tarvo/shared/auth/auth-store';
 import type { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
 import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
+import type { AddressService } from '../services/address-service';
 import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
+import type { ReviewsService } from '../services/reviews-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
 import type { WishlistStore } from '../services/wishlist-store';
@@ -21,6 +23,8 @@ export class AppServices {
     readonly authStore: AuthStore,
     readonly catalogService: CatalogService,
     readonly wishlistService: WishlistService,
+    readonly addressService: AddressService,
+    readonly reviewsService: ReviewsService,
   ) {}
 }
 

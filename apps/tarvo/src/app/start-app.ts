@@ -7,9 +7,11 @@ import { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
 import { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
 import { debugLog } from '@tarvo/shared/util/debug-log';
+import { AddressService } from '../services/address-service';
 import { CartStore } from '../services/cart-store';
 import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
+import { ReviewsService } from '../services/reviews-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
 import { AppServices, type AppComposition, type AppStores } from './app-services';
@@ -90,6 +92,8 @@ export async function startApp({
     authStore,
     new CatalogService(apiClient),
     wishlistService,
+    new AddressService(apiClient),
+    new ReviewsService(apiClient),
   );
   return { services, stores, platform };
 }

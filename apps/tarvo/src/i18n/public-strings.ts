@@ -1,6 +1,9 @@
 import { AppLocalizations, type TextTable } from '@tarvo/shared/i18n/app-localizations';
 import { accountStrings } from './strings/account';
+import { cartStrings } from './strings/cart';
+import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
+import { productStrings } from './strings/product';
 import { titleStrings } from './strings/titles';
 
 interface AreaTable {
@@ -9,7 +12,14 @@ interface AreaTable {
 }
 
 /** The app's own texts, one table per area; each area types its Arabic table against its English. */
-export const areaTables: readonly AreaTable[] = [commonStrings, titleStrings, accountStrings];
+export const areaTables: readonly AreaTable[] = [
+  commonStrings,
+  titleStrings,
+  accountStrings,
+  catalogStrings,
+  cartStrings,
+  productStrings,
+];
 
 function merged(language: 'en' | 'ar'): TextTable {
   return Object.assign({}, ...areaTables.map((table) => table[language])) as TextTable;

@@ -1,6 +1,193 @@
-import { PlaceholderScreen } from '@/router/placeholder-screen';
+import type { WishlistItem } from '@tarvo/shared/models/wishlist';
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { AppHeader } from '@tarvo/shared/widgets/app-header';
+import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
+import { EmptyView } from '@tarvo/shared/widgets/empty-view';
+import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
+import { ListSkeletons } from '@tarvo/shared/widgets/list-skeletons';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
+import { useSnack } from '@tarvo/shared/widgets/snack';
+import { Text } from '@tarvo/shared/widgets/text';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+import { useServices, useStores } from '@/app/app-context';
+import { MoneyText } from '@/widgets/money-text';
 
-/** The saved products. Until it is built, the route shows its title. */
+const PICTURE = 64;
+// The shell's cart button floats over the bottom end corner.
+const CART_BUTTON_CLEARANCE = 88;
+
+/** The signed-in user's wished products, loaded from the server each time the page opens. */
 export function WishlistScreen() {
-  return <PlaceholderScreen titleKey="account.wishlist" testID="account.wishlist" />;
+  const l10n = useLocalizations();
+  const snack = useSnack();
+  const { wishlistService } = useServices();
+  const { wishlist } = useStores();
+  const { pending, refresh } = usePendingCall(() => wishlistService.list());
+  const shown = useShown();
+
+  // No confirmation: the heart on the product brings it back as easily.
+  const remove = useCallback(
+    async (productId: string) => {
+      try {
+        await wishlistService.remove(productId);
+      } catch (error) {
+        snack.show(l10n.error(error));
+        return;
+      }
+      // The hearts elsewhere would still show the product as wished until the next sign-in.
+      void wishlist.ensureLoaded({ force: true });
+      if (shown.current) void refresh();
+    },
+    [wishlistService, wishlist, snack, l10n, refresh, shown],
+  );
+
+  const back = useCallback(
+    () => (router.canGoBack() ? router.back() : router.replace('/account')),
+    [],
+  );
+
+  return (
+    <View style={styles.fill} testID="wishlist.page">
+      <AppHeader
+        title={l10n.t('account.wishlist')}
+        leading={{ icon: 'arrow-left', label: l10n.t('app.back'), onPress: back }}
+      />
+      <AsyncValueWidget
+        pending={pending}
+        onRetry={() => void refresh()}
+        loadingPlaceholder={
+          <ListSkeletons count={5} padding={12} leadingShape="roundedRectangle" />
+        }
+        builder={(items) => <WishlistList items={items} onRemove={remove} />}
+      />
+    </View>
+  );
 }
+
+function WishlistList({
+  items,
+  onRemove,
+}: {
+  items: readonly WishlistItem[];
+  onRemove: (productId: string) => void;
+}) {
+  const l10n = useLocalizations();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<WishlistItem>) => <WishlistRow item={item} onRemove={onRemove} />,
+    [onRemove],
+  );
+  if (items.length === 0) {
+    return (
+      <EmptyView
+        icon={iconRenderer('heart-outline')}
+        title={l10n.t('wishlist.empty')}
+        testID="wishlist.empty"
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={itemKey}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      testID="wishlist.list"
+    />
+  );
+}
+
+const WishlistRow = memo(function WishlistRow({
+  item,
+  onRemove,
+}: {
+  item: WishlistItem;
+  onRemove: (productId: string) => void;
+}) {
+  const theme = useTheme<TarvoTheme>();
+  const l10n = useLocalizations();
+  const { apiClient } = useServices();
+  // assetUrl gives null for an empty path, so an empty address never becomes a broken picture.
+  const uri = apiClient.assetUrl(item.primaryImageUrl);
+  const id = item.productId;
+  return (
+    <PressableCard
+      onTap={() => router.push(`/catalog/${encodeURIComponent(id)}`)}
+      radius={14}
+      accessibilityLabel={item.name(l10n.language)}
+      testID={`wishlist.item.${id}`}
+    >
+      <View style={[theme.components.card, styles.row]}>
+        <View style={[styles.picture, { backgroundColor: theme.palette.placeholder }]}>
+          {uri !== null && (
+            <Image
+              source={uri}
+              recyclingKey={id}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              transition={120}
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+            />
+          )}
+        </View>
+        <View style={styles.text}>
+          <Text size={14} weight="semibold" numberOfLines={2}>
+            {item.name(l10n.language)}
+          </Text>
+          <MoneyText
+            amount={item.price}
+            currencyCode={item.currencyCode}
+            size={14}
+            weight="semibold"
+            // The light theme's brand is the price green; the dark one's reads on dark cards.
+            style={{ color: theme.palette.brand }}
+            testID={`wishlist.item.${id}.price`}
+          />
+        </View>
+        <IconButton
+          icon={({ size }) => (
+            <Icon name="delete-outline" size={size} color={theme.palette.danger} />
+          )}
+          onPress={() => onRemove(id)}
+          accessibilityLabel={l10n.t('app.delete')}
+          testID={`wishlist.item.${id}.remove`}
+        />
+      </View>
+    </PressableCard>
+  );
+});
+
+/** Whether the screen is still shown, for answers that arrive after it has gone. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function itemKey(item: WishlistItem): string {
+  return item.productId;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 12, paddingBottom: CART_BUTTON_CLEARANCE },
+  gap: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, paddingEnd: 2 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 10, overflow: 'hidden' },
+  text: { flex: 1, marginStart: 12, gap: 4 },
+});

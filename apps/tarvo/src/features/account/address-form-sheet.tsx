@@ -1,0 +1,283 @@
+import { ApiException } from '@tarvo/shared/api/api-exception';
+import type { Region } from '@tarvo/shared/models/address';
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { withAlpha } from '@tarvo/shared/util/colour-alpha';
+import { FormError } from '@tarvo/shared/widgets/form-error';
+import { Icon } from '@tarvo/shared/widgets/icon';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
+import { SheetScaffold } from '@tarvo/shared/widgets/sheet-scaffold';
+import { Text } from '@tarvo/shared/widgets/text';
+import { TextField } from '@tarvo/shared/widgets/text-field';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch, useTheme } from 'react-native-paper';
+import type { AddressService } from '@/services/address-service';
+
+export interface AddressFormSheetProps {
+  visible: boolean;
+  regions: readonly Region[];
+  service: AddressService;
+  onDismiss: () => void;
+  /** The address was created; the book closes the sheet and loads its list again. */
+  onSaved: () => void;
+}
+
+/**
+ * The add form in a bottom sheet. Each opening starts a blank form; a refusal stays under the
+ * fields with the input kept, so the user can correct it and save again.
+ */
+export function AddressFormSheet({
+  visible,
+  regions,
+  service,
+  onDismiss,
+  onSaved,
+}: AddressFormSheetProps) {
+  const t = useLocalizations();
+  const form = useAddressForm(visible, service, onSaved);
+  return (
+    <SheetScaffold
+      visible={visible}
+      onDismiss={onDismiss}
+      title={t.t('address.add')}
+      testID="address.form"
+      body={
+        <>
+          <TextField
+            label={t.t('address.label')}
+            value={form.label}
+            onChangeText={form.setLabel}
+            maxLength={60}
+            returnKeyType="next"
+            testID="address.label"
+          />
+          <TextField
+            label={t.t('address.line')}
+            value={form.line}
+            onChangeText={form.setLine}
+            multiline
+            numberOfLines={2}
+            maxLength={300}
+            testID="address.line"
+          />
+          <RegionPicker regions={regions} value={form.regionId} onChange={form.setRegionId} />
+          <DefaultSwitch value={form.isDefault} onChange={form.setIsDefault} />
+          <FormError message={form.error} testID="address.error" />
+        </>
+      }
+      primaryButton={
+        <PrimaryButton
+          label={t.t('app.save')}
+          busy={form.saving}
+          onPress={() => void form.save()}
+          testID="address.save"
+        />
+      }
+    />
+  );
+}
+
+function useAddressForm(visible: boolean, service: AddressService, onSaved: () => void) {
+  const t = useLocalizations();
+  const [label, setLabel] = useState('');
+  const [line, setLine] = useState('');
+  const [regionId, setRegionId] = useState<string | null>(null);
+  const [isDefault, setIsDefault] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Answers for an earlier opening, or for a closed sheet, must not touch the form.
+  const opening = useRef(0);
+
+  useEffect(() => {
+    if (!visible) return;
+    opening.current += 1;
+    setLabel('');
+    setLine('');
+    setRegionId(null);
+    setIsDefault(false);
+    setSaving(false);
+    setError(null);
+  }, [visible]);
+
+  const save = async () => {
+    if (saving) return;
+    const trimmedLabel = label.trim();
+    const trimmedLine = line.trim();
+    if (trimmedLabel === '' || trimmedLine === '' || regionId === null) {
+      setError(t.t('app.required'));
+      return;
+    }
+    const current = opening.current;
+    setSaving(true);
+    setError(null);
+    try {
+      await service.create(trimmedLine, isDefault, trimmedLabel, regionId);
+      // Also after the sheet was closed meanwhile: the address exists, the list must show it.
+      onSaved();
+    } catch (e) {
+      if (current !== opening.current) return;
+      // Anything but a server refusal is no text for a shopper.
+      setError(e instanceof ApiException ? e.message : t.error(e));
+    } finally {
+      if (current === opening.current) setSaving(false);
+    }
+  };
+
+  return {
+    label,
+    setLabel,
+    line,
+    setLine,
+    regionId,
+    setRegionId,
+    isDefault,
+    setIsDefault,
+    saving,
+    error,
+    save,
+  };
+}
+
+interface RegionPickerProps {
+  regions: readonly Region[];
+  value: string | null;
+  onChange: (regionId: string) => void;
+}
+
+/**
+ * A drop-down of the regions in the server's order. The options open under the field, inside
+ * the sheet, rather than in a floating menu: the sheet already scrolls and lifts itself above
+ * the keyboard, and a menu would have to be placed over both.
+ */
+function RegionPicker({ regions, value, onChange }: RegionPickerProps) {
+  const theme = useTheme<TarvoTheme>();
+  const t = useLocalizations();
+  const { palette } = theme;
+  const [open, setOpen] = useState(false);
+  const chosen = regions.find((region) => region.id === value);
+  const input = theme.components.textInput;
+  const label = t.t('address.region');
+
+  return (
+    <View>
+      <Text size={13} weight="medium" tone="muted" style={styles.fieldLabel}>
+        {label}
+      </Text>
+      <Pressable
+        onPress={() => {
+          Keyboard.dismiss();
+          setOpen((shown) => !shown);
+        }}
+        style={[
+          styles.field,
+          {
+            borderColor: open ? input.activeOutlineColor : input.outlineColor,
+            borderWidth: open ? input.focusedOutlineWidth : 1,
+            backgroundColor: palette.background,
+          },
+        ]}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={chosen ? { text: chosen.name(t.language) } : undefined}
+        accessibilityState={{ expanded: open }}
+        testID="address.region"
+      >
+        <Text size={16} numberOfLines={1} style={styles.fieldText}>
+          {chosen?.name(t.language) ?? ''}
+        </Text>
+        <View style={open && styles.flipped}>
+          <Icon name="menu-down" size={24} color={palette.muted} />
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={[styles.options, { borderColor: palette.border }]}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {regions.map((region) => {
+              const selected = region.id === value;
+              return (
+                <Pressable
+                  key={region.id}
+                  onPress={() => {
+                    onChange(region.id);
+                    setOpen(false);
+                  }}
+                  style={({ pressed }) => [
+                    styles.option,
+                    selected && { backgroundColor: withAlpha(palette.brand, 0.1) },
+                    pressed && { backgroundColor: withAlpha(palette.ink, 0.06) },
+                  ]}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected }}
+                  testID={`address.region.option.${region.id}`}
+                >
+                  <Text
+                    size={15}
+                    weight={selected ? 'semibold' : 'regular'}
+                    tone={selected ? 'brand' : 'ink'}
+                    style={styles.fieldText}
+                    numberOfLines={1}
+                  >
+                    {region.name(t.language)}
+                  </Text>
+                  {selected ? <Icon name="check" size={18} color={palette.brand} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The whole row toggles, not only the small switch. */
+function DefaultSwitch({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
+  const theme = useTheme<TarvoTheme>();
+  const t = useLocalizations();
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      style={styles.switchRow}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={t.t('address.makeDefault')}
+      testID="address.makeDefault"
+    >
+      <Text size={15} style={styles.fieldText}>
+        {t.t('address.makeDefault')}
+      </Text>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        color={theme.colors.primary}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldLabel: { marginBottom: 6 },
+  field: {
+    minHeight: 52,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 14,
+    paddingEnd: 8,
+    gap: 8,
+  },
+  fieldText: { flex: 1 },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  options: { marginTop: 6, maxHeight: 240, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 14,
+    gap: 8,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
+});

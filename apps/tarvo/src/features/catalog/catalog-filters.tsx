@@ -1,0 +1,255 @@
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { tajawal } from '@tarvo/shared/theme/typography';
+import { withAlpha } from '@tarvo/shared/util/colour-alpha';
+import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { Text } from '@tarvo/shared/widgets/text';
+import { TextButton } from '@tarvo/shared/widgets/text-button';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+/** The selected state of chips and pills, the same green in both themes. */
+const FILTER_GREEN = '#086634';
+const ON_GREEN = '#FFFFFF';
+
+export type FilterKind = 'category' | 'brand' | 'tag';
+
+const PILL_ICONS: Readonly<Record<FilterKind, IconName>> = {
+  category: 'shape-outline',
+  brand: 'label-outline',
+  tag: 'tag-outline',
+};
+
+/** The one-line search input; every change goes to `onChangeText` and nothing is held here. */
+export const CatalogSearchField = memo(function CatalogSearchField({
+  onChangeText,
+}: {
+  onChangeText: (text: string) => void;
+}) {
+  const theme = useTheme<TarvoTheme>();
+  const l10n = useLocalizations();
+  const [focused, setFocused] = useState(false);
+  const rtl = l10n.language === 'ar';
+  return (
+    <View
+      style={[
+        styles.field,
+        {
+          backgroundColor: theme.palette.background,
+          borderColor: focused ? theme.colors.primary : theme.palette.border,
+          borderWidth: focused ? 1.5 : 1,
+        },
+      ]}
+    >
+      <Icon name="magnify" size={20} color={theme.palette.muted} />
+      {/* Uncontrolled: a keystroke redraws neither the screen nor the list under it. */}
+      <TextInput
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={l10n.t('catalog.searchHint')}
+        placeholderTextColor={theme.palette.muted}
+        accessibilityLabel={l10n.t('catalog.searchHint')}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        maxFontSizeMultiplier={1.4}
+        style={[
+          styles.input,
+          tajawal(14, 'regular', theme.palette.ink),
+          { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+        ]}
+        testID="catalog.search"
+      />
+    </View>
+  );
+});
+
+export interface ActivePill {
+  readonly kind: FilterKind;
+  readonly label: string;
+}
+
+/** The set filters as green pills that remove themselves, and "Clear all" for two or more. */
+export const ActiveFiltersBar = memo(function ActiveFiltersBar({
+  pills,
+  onRemove,
+  onClearAll,
+}: {
+  pills: readonly ActivePill[];
+  onRemove: (kind: FilterKind) => void;
+  onClearAll: () => void;
+}) {
+  const theme = useTheme<TarvoTheme>();
+  const l10n = useLocalizations();
+  const tint = withAlpha(FILTER_GREEN, theme.dark ? 0.22 : 0.08);
+  return (
+    <View style={[styles.band, { backgroundColor: tint }]} testID="catalog.activeFilters">
+      <View style={styles.pills}>
+        {pills.map((pill) => (
+          <Pressable
+            key={pill.kind}
+            onPress={() => onRemove(pill.kind)}
+            style={styles.pill}
+            accessibilityRole="button"
+            accessibilityLabel={pill.label}
+            testID={`catalog.pill.${pill.kind}`}
+          >
+            <Icon name={PILL_ICONS[pill.kind]} size={14} color={ON_GREEN} />
+            <Text size={12} weight="semibold" numberOfLines={1} style={styles.pillLabel}>
+              {pill.label}
+            </Text>
+            <Icon name="close" size={14} color={ON_GREEN} />
+          </Pressable>
+        ))}
+      </View>
+      {pills.length > 1 && (
+        <TextButton
+          label={l10n.t('catalog.clearAll')}
+          onPress={onClearAll}
+          style={styles.clearAll}
+          testID="catalog.clearAll"
+        />
+      )}
+    </View>
+  );
+});
+
+export interface ChipItem {
+  readonly key: string;
+  readonly label: string;
+}
+
+/**
+ * One row of choice chips: the "all" chip first, then one per item in server order. The
+ * screen decides what a tap on a chip does (toggle or keep).
+ */
+export const ChipRow = memo(function ChipRow({
+  kind,
+  allLabel,
+  items,
+  selected,
+  onAll,
+  onSelect,
+}: {
+  kind: FilterKind;
+  allLabel: string;
+  items: readonly ChipItem[];
+  selected: string | null;
+  onAll: () => void;
+  onSelect: (key: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.chips}
+      testID={`catalog.chips.${kind}`}
+    >
+      <Chip
+        label={allLabel}
+        selected={selected === null}
+        onPress={onAll}
+        testID={`catalog.chip.${kind}.all`}
+      />
+      {items.map((item) => (
+        <Chip
+          key={item.key}
+          label={item.label}
+          selected={selected === item.key}
+          onPress={() => onSelect(item.key)}
+          testID={`catalog.chip.${kind}.${item.key}`}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+function Chip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { palette } = useTheme<TarvoTheme>();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: FILTER_GREEN, borderColor: FILTER_GREEN }
+          : { backgroundColor: palette.surface, borderColor: palette.border },
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <Text
+        size={13}
+        weight="medium"
+        numberOfLines={1}
+        style={selected ? styles.selectedLabel : undefined}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 44,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  // The field's own border shows focus; the browser's focus ring would draw a second one inside.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 10,
+  },
+  pills: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '100%',
+    borderRadius: 999,
+    backgroundColor: FILTER_GREEN,
+    paddingStart: 10,
+    paddingEnd: 8,
+    paddingVertical: 3,
+  },
+  pillLabel: { color: ON_GREEN, flexShrink: 1 },
+  clearAll: { marginVertical: -4 },
+  chips: { paddingHorizontal: 12, paddingVertical: 4 },
+  chip: {
+    height: 34,
+    justifyContent: 'center',
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    marginEnd: 8,
+  },
+  selectedLabel: { color: ON_GREEN },
+});

@@ -1,0 +1,100 @@
+import type { Category } from '@tarvo/shared/models/catalog';
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { Icon } from '@tarvo/shared/widgets/icon';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { Text } from '@tarvo/shared/widgets/text';
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useServices } from '@/app/app-context';
+
+const CIRCLE = 62;
+
+/** Every category in server order, as circles with their names, scrolled sideways. */
+export function CategoryStrip({
+  categories,
+  onOpen,
+}: {
+  categories: readonly Category[];
+  onOpen: (category: Category) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      testID="home.categories"
+    >
+      {categories.map((category, index) => (
+        <CategoryEntry
+          key={category.id}
+          category={category}
+          onOpen={onOpen}
+          testID={`home.category.${index}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const CategoryEntry = memo(function CategoryEntry({
+  category,
+  onOpen,
+  testID,
+}: {
+  category: Category;
+  onOpen: (category: Category) => void;
+  testID: string;
+}) {
+  const { palette } = useTheme<TarvoTheme>();
+  const { language } = useLocalizations();
+  const { apiClient } = useServices();
+  const uri = apiClient.assetUrl(category.imageUrl);
+  const [failed, setFailed] = useState(false);
+  const onError = useCallback(() => setFailed(true), []);
+  const name = category.name(language);
+  return (
+    <Pressable
+      onPress={() => onOpen(category)}
+      style={styles.entry}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+    >
+      <View style={[styles.circle, { backgroundColor: palette.placeholder }]}>
+        {uri !== null && !failed ? (
+          <Image
+            source={uri}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            transition={120}
+            onError={onError}
+            style={styles.picture}
+            accessible={false}
+          />
+        ) : (
+          <Icon name="shape-outline" size={26} color={palette.brand} />
+        )}
+      </View>
+      <Text size={12} weight="medium" numberOfLines={2} style={styles.name}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 12, gap: 4 },
+  entry: { width: 76, alignItems: 'center', gap: 6, paddingVertical: 2 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: CIRCLE, height: CIRCLE },
+  name: { textAlign: 'center', alignSelf: 'stretch' },
+});

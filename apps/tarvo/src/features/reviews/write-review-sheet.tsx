@@ -1,0 +1,142 @@
+import { ApiException } from '@tarvo/shared/api/api-exception';
+import { FormError } from '@tarvo/shared/widgets/form-error';
+import { Icon } from '@tarvo/shared/widgets/icon';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
+import { SheetScaffold } from '@tarvo/shared/widgets/sheet-scaffold';
+import { useSnack } from '@tarvo/shared/widgets/snack';
+import { Text } from '@tarvo/shared/widgets/text';
+import { TextField } from '@tarvo/shared/widgets/text-field';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReviewsService } from '@/services/reviews-service';
+import { STAR_COLOUR, STAR_POSITIONS } from './review-stars';
+
+const LABEL_GREY = '#6C6D68';
+
+export interface WriteReviewSheetProps {
+  visible: boolean;
+  productId: string;
+  reviewsService: ReviewsService;
+  /** Closed without a posted review: the close button, the backdrop or back. */
+  onDismiss: () => void;
+  /** A review was posted; the sheet has shown the moderation notice and should close. */
+  onPosted: () => void;
+}
+
+/**
+ * The review form in a bottom sheet: stars (5 to start with) and an optional comment. The
+ * server decides who may review; its refusal shows under the form, which keeps its contents.
+ * Mount a fresh one per opening, so each starts empty.
+ */
+export function WriteReviewSheet({
+  visible,
+  productId,
+  reviewsService,
+  onDismiss,
+  onPosted,
+}: WriteReviewSheetProps) {
+  const l10n = useLocalizations();
+  // Taken here, outside the sheet's portal, which does not carry the page's providers.
+  const snack = useSnack();
+  const [rating, setRating] = useState(5);
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // An answer that arrives after the sheet was closed or removed is dropped.
+  const open = useRef(visible);
+  useEffect(() => {
+    open.current = visible;
+    return () => {
+      open.current = false;
+    };
+  }, [visible]);
+  // A second tap can land before the disabled button is drawn.
+  const inFlight = useRef(false);
+
+  const _submit = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSubmitting(true);
+    setError(null);
+    const trimmed = comment.trim();
+    try {
+      await reviewsService.create(productId, rating, trimmed === '' ? null : trimmed);
+      if (open.current) {
+        snack.show(l10n.t('reviews.posted'));
+        onPosted();
+      }
+    } catch (failure) {
+      if (open.current) {
+        setError(failure instanceof ApiException ? failure.message : l10n.t('app.error.generic'));
+      }
+    } finally {
+      inFlight.current = false;
+      if (open.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <SheetScaffold
+      visible={visible}
+      onDismiss={onDismiss}
+      title={l10n.t('reviews.write')}
+      testID="reviews.sheet"
+      body={
+        <View>
+          <Text size={13} style={styles.label}>
+            {l10n.t('reviews.rating')}
+          </Text>
+          <View style={styles.stars} accessibilityRole="radiogroup">
+            {STAR_POSITIONS.map((position) => (
+              <Pressable
+                key={position}
+                onPress={() => setRating(position)}
+                hitSlop={4}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: position === rating }}
+                accessibilityLabel={l10n.t('reviews.stars', { n: position })}
+                style={styles.star}
+                testID={`reviews.rating.${position}`}
+              >
+                <Icon
+                  name={position <= rating ? 'star' : 'star-outline'}
+                  size={32}
+                  color={STAR_COLOUR}
+                  testID={position <= rating ? 'reviews.star.filled' : 'reviews.star.empty'}
+                />
+              </Pressable>
+            ))}
+          </View>
+          <TextField
+            label={l10n.t('reviews.comment')}
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            numberOfLines={4}
+            style={styles.comment}
+            testID="reviews.comment"
+          />
+          <FormError message={error} style={styles.error} testID="reviews.error" />
+        </View>
+      }
+      primaryButton={
+        <PrimaryButton
+          label={l10n.t('reviews.submit')}
+          onPress={() => void _submit()}
+          busy={submitting}
+          testID="reviews.submit"
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: LABEL_GREY },
+  stars: { flexDirection: 'row', gap: 4, marginTop: 4 },
+  star: { padding: 2 },
+  comment: { marginTop: 8 },
+  error: { marginTop: 8 },
+});

@@ -1,0 +1,41 @@
+/** The texts of the cart screen and of the address book with its add form. */
+const en = {
+  'cart.empty': 'Your cart is empty.',
+  'cart.empty.body': 'Add products from the catalog to get started.',
+  'cart.subtotal': 'Subtotal',
+  'cart.checkout': 'Checkout',
+  'cart.clear': 'Clear cart',
+  'cart.removeItem': 'Remove',
+  'cart.unavailable': 'Unavailable',
+  'cart.resolveToCheckout': 'Remove unavailable items or reduce quantities to continue',
+
+  'address.add': 'Add address',
+  'address.label': 'Label (Home, Work…)',
+  'address.line': 'Address',
+  'address.region': 'Region',
+  'address.makeDefault': 'Make default',
+  'address.default': 'Default',
+  // Checkout shows the same text when it finds no address.
+  'checkout.address.none': 'No saved addresses yet.',
+} as const;
+
+const ar: Record<keyof typeof en, string> = {
+  'cart.empty': 'سلتك فارغة.',
+  'cart.empty.body': 'أضف منتجات من المتجر لتبدأ.',
+  'cart.subtotal': 'المجموع الفرعي',
+  'cart.checkout': 'إتمام الطلب',
+  'cart.clear': 'إفراغ السلة',
+  'cart.removeItem': 'إزالة',
+  'cart.unavailable': 'غير متوفر',
+  'cart.resolveToCheckout': 'أزل العناصر غير المتوفرة أو قلّل الكميات للمتابعة',
+
+  'address.add': 'إضافة عنوان',
+  'address.label': 'التسمية (المنزل، العمل…)',
+  'address.line': 'العنوان',
+  'address.region': 'المحافظة',
+  'address.makeDefault': 'تعيين كافتراضي',
+  'address.default': 'افتراضي',
+  'checkout.address.none': 'لا توجد عناوين محفوظة بعد.',
+};
+
+export const cartStrings = { en, ar };

@@ -1,0 +1,247 @@
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import type { TajawalWeight } from '@tarvo/shared/theme/typography';
+import { useStore } from '@tarvo/shared/util/use-store';
+import { withAlpha } from '@tarvo/shared/util/colour-alpha';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { Text } from '@tarvo/shared/widgets/text';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useStores } from '@/app/app-context';
+import type { CurrencyStore } from '@/services/currency-store';
+import { discountChipText, isOnSale, priceDisplay } from '@/services/pricing';
+
+/** The conversion an order was placed with, so the order keeps showing the amounts it had. */
+export interface FrozenConversion {
+  readonly decimals: number;
+  /** Base-currency units per unit of the shown currency; 0 or below shows the amount as given. */
+  readonly rate: number;
+  readonly symbol: string;
+}
+
+/** What formatting needs from the screen: the currency store and the interface's locale. */
+export interface MoneyContext {
+  readonly currency: CurrencyStore;
+  readonly locale: string;
+}
+
+/** The sale red of badges and hearts, the same in both themes. */
+export const SALE_RED = '#C23728';
+
+/** The money context of the screen; reading it subscribes to nothing. */
+export function useMoneyContext(): MoneyContext {
+  const { currency } = useStores();
+  const { locale } = useLocalizations();
+  return useMemo(() => ({ currency, locale }), [currency, locale]);
+}
+
+/**
+ * The text of an amount in the display currency, for prices inside longer texts. It reads the
+ * store once: a text built with it does not follow a later change of the display currency.
+ */
+export function formatMoney(context: MoneyContext, currencyCode: string, amount: number): string {
+  return context.currency.format(context.locale, currencyCode, amount);
+}
+
+/** The text of an amount under a fixed conversion: exactly `decimals` decimals, then the symbol. */
+export function formatFrozen(
+  context: Pick<MoneyContext, 'locale'>,
+  frozen: FrozenConversion,
+  amount: number,
+): string {
+  const value = frozen.rate > 0 ? amount / frozen.rate : amount;
+  return `${fixedDecimals(context.locale, frozen.decimals).format(value)} ${frozen.symbol}`;
+}
+
+export interface MoneyTextProps {
+  amount: number;
+  /** The currency the amount is given in; the base form shows it after the number. */
+  currencyCode: string;
+  /** Order screens pass the order's own conversion; everything else leaves it out. */
+  frozen?: FrozenConversion;
+  size?: number;
+  weight?: TajawalWeight;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+function MoneyTextView({ frozen, ...rest }: MoneyTextProps) {
+  return frozen ? <FrozenMoney frozen={frozen} {...rest} /> : <LiveMoney {...rest} />;
+}
+
+// Subscribed to the store, so every price on every screen changes at once with the currency.
+function LiveMoney({ amount, currencyCode, size, weight, style, testID }: MoneyTextProps) {
+  const context = useMoneyContext();
+  useStore(context.currency, (store) => store.selected);
+  return (
+    <Text size={size} weight={weight} style={style} numberOfLines={1} testID={testID}>
+      {formatMoney(context, currencyCode, amount)}
+    </Text>
+  );
+}
+
+function FrozenMoney({
+  amount,
+  frozen,
+  size,
+  weight,
+  style,
+  testID,
+}: MoneyTextProps & { frozen: FrozenConversion }) {
+  const { locale } = useLocalizations();
+  return (
+    <Text size={size} weight={weight} style={style} numberOfLines={1} testID={testID}>
+      {formatFrozen({ locale }, frozen, amount)}
+    </Text>
+  );
+}
+
+/**
+ * One amount on one line. `MoneyText.format` and `MoneyText.formatFrozen` give the same texts
+ * for screens that write a price inside a longer text.
+ */
+export const MoneyText = Object.assign(memo(MoneyTextView), {
+  format: formatMoney,
+  formatFrozen,
+});
+
+export interface DiscountedMoneyTextProps {
+  /** The price to pay. */
+  amount: number;
+  currencyCode: string;
+  listPrice?: number | null;
+  /** The server's discount, shown when there is no running sale. */
+  discountPct: number;
+  priceBeforeSale?: number | null;
+  /** The main price's size, weight and style; the comparison price is drawn smaller. */
+  size?: number;
+  weight?: TajawalWeight;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A price with, when it is lower than a comparison price, that price struck through and a chip. */
+export const DiscountedMoneyText = memo(function DiscountedMoneyText({
+  amount,
+  currencyCode,
+  listPrice,
+  discountPct,
+  priceBeforeSale,
+  size = 15,
+  weight = 'bold',
+  style,
+  containerStyle,
+  testID = 'price',
+}: DiscountedMoneyTextProps) {
+  const theme = useTheme<TarvoTheme>();
+  const { palette } = theme;
+  const display = priceDisplay({ amount, listPrice, discountPct, priceBeforeSale });
+  const main = (
+    <MoneyText
+      amount={amount}
+      currencyCode={currencyCode}
+      size={size}
+      weight={weight}
+      style={style}
+      testID={`${testID}.amount`}
+    />
+  );
+  if (display.comparePrice === null) {
+    return (
+      <View style={[styles.row, containerStyle]} testID={testID}>
+        {main}
+      </View>
+    );
+  }
+  // The light theme's roles are the sale red, the discount green and the muted grey exactly;
+  // the dark theme's lighter ones keep the struck price and the chip readable on dark cards.
+  const accent = display.onSale ? palette.danger : palette.brand;
+  return (
+    <View style={[styles.row, containerStyle]} testID={testID}>
+      {main}
+      <MoneyText
+        amount={display.comparePrice}
+        currencyCode={currencyCode}
+        size={Math.max(11, size - 3)}
+        style={[styles.compare, { color: palette.muted }]}
+        testID={`${testID}.compare`}
+      />
+      {display.percent !== null && (
+        <View
+          style={[styles.chip, { backgroundColor: withAlpha(accent, theme.dark ? 0.2 : 0.12) }]}
+        >
+          <Text
+            size={11}
+            weight="bold"
+            style={{ color: accent }}
+            numberOfLines={1}
+            testID={`${testID}.chip`}
+          >
+            {discountChipText(display.percent)}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+});
+
+export interface SaleBadgeProps {
+  price: number;
+  priceBeforeSale?: number | null;
+  testID?: string;
+}
+
+/** A red "Sale" pill while the product is on sale; nothing otherwise. */
+export const SaleBadge = memo(function SaleBadge({
+  price,
+  priceBeforeSale,
+  testID = 'sale-badge',
+}: SaleBadgeProps) {
+  const l10n = useLocalizations();
+  if (!isOnSale(price, priceBeforeSale)) return null;
+  return (
+    <View style={styles.badge} testID={testID}>
+      <Text size={11} weight="bold" style={styles.badgeText} numberOfLines={1}>
+        {l10n.t('product.saleBadge')}
+      </Text>
+    </View>
+  );
+});
+
+// Prices are formatted by the hundred on an order list; one formatter per locale and shape.
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function fixedDecimals(locale: string, decimals: number): Intl.NumberFormat {
+  // The formatter throws outside 0-20 decimals; a bad stored conversion must not break a page.
+  const digits = Math.min(20, Math.max(0, Math.trunc(decimals)));
+  const key = `${locale}|${digits}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    const options: Intl.NumberFormatOptions = {
+      useGrouping: true,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    };
+    try {
+      formatter = new Intl.NumberFormat(locale.replace(/_/g, '-'), options);
+    } catch {
+      formatter = new Intl.NumberFormat(undefined, options);
+    }
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
+  compare: { textDecorationLine: 'line-through' },
+  chip: { borderRadius: 6, paddingHorizontal: 6 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: SALE_RED,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+  },
+  badgeText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,332 @@
+import type { AuthStore } from '@tarvo/shared/auth/auth-store';
+import type { ProductListItem } from '@tarvo/shared/models/catalog';
+import type { Haptics } from '@tarvo/shared/platform/haptics';
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { tajawalLineHeight } from '@tarvo/shared/theme/typography';
+import { withAlpha } from '@tarvo/shared/util/colour-alpha';
+import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
+import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
+import { Skeleton } from '@tarvo/shared/widgets/skeleton';
+import { Text } from '@tarvo/shared/widgets/text';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+import { useStore } from '@tarvo/shared/util/use-store';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { usePlatform, useServices, useStores } from '@/app/app-context';
+import type { WishlistStore } from '@/services/wishlist-store';
+import { DiscountedMoneyText, SALE_RED, SaleBadge } from './money-text';
+
+/** Width divided by height of a grid card; grids give their cells the same ratio. */
+export const PRODUCT_CARD_ASPECT_RATIO = 0.62;
+
+export interface ProductCardProps {
+  item: ProductListItem;
+  /** The product screen opens at this path, "/" and the id: "/catalog" or "/products". */
+  basePath: string;
+}
+
+const NAME_SIZE = 13;
+const PRICE_SIZE = 15;
+// The name always takes two lines and the price two rows, so every card of a grid has the
+// same picture size whatever its texts.
+const NAME_HEIGHT = tajawalLineHeight(NAME_SIZE) * 2;
+const PRICE_HEIGHT = tajawalLineHeight(PRICE_SIZE) + tajawalLineHeight(PRICE_SIZE - 3);
+const ROW_PICTURE = 76;
+
+/** A product in a grid: picture with sale badge and wishlist heart, brand, name and price. */
+export const ProductCard = memo(function ProductCard({ item, basePath }: ProductCardProps) {
+  const theme = useTheme<TarvoTheme>();
+  const { language } = useLocalizations();
+  const { apiClient } = useServices();
+  const name = item.name(language);
+  const open = useCallback(() => router.push(`${basePath}/${item.id}`), [basePath, item.id]);
+
+  return (
+    <PressableCard
+      onTap={open}
+      radius={14}
+      accessibilityLabel={name}
+      testID={`product.card.${item.id}`}
+    >
+      <View style={[theme.components.card, styles.card]}>
+        {/* The product screen's first picture carries the same tag, for a shared transition. */}
+        <View
+          nativeID={`product-image-${item.id}`}
+          style={[styles.cardPicture, { backgroundColor: theme.palette.placeholder }]}
+        >
+          <ProductPicture
+            uri={apiClient.assetUrl(item.primaryImageUrl)}
+            recyclingKey={item.id}
+            iconSize={40}
+          />
+          <View style={styles.badgeSlot} pointerEvents="none">
+            <SaleBadge price={item.price} priceBeforeSale={item.priceBeforeSale} />
+          </View>
+          <View style={styles.heartSlot}>
+            <WishlistHeart productId={item.id} />
+          </View>
+        </View>
+        <View style={styles.cardText}>
+          <BrandLine logoUrl={apiClient.assetUrl(item.brandLogoUrl)} name={item.brandName} />
+          <Text size={NAME_SIZE} weight="semibold" numberOfLines={2} style={styles.cardName}>
+            {name}
+          </Text>
+          <DiscountedMoneyText
+            amount={item.price}
+            currencyCode={item.currencyCode}
+            listPrice={item.listPrice}
+            discountPct={item.discountPct}
+            priceBeforeSale={item.priceBeforeSale}
+            size={PRICE_SIZE}
+            weight="bold"
+            style={{ color: theme.palette.brand }}
+            containerStyle={styles.cardPrice}
+            testID={`product.card.${item.id}.price`}
+          />
+        </View>
+      </View>
+    </PressableCard>
+  );
+});
+
+/** A product in a list: small picture, brand with sale badge, name, price and a chevron. */
+export const ProductRow = memo(function ProductRow({ item, basePath }: ProductCardProps) {
+  const theme = useTheme<TarvoTheme>();
+  const { language } = useLocalizations();
+  const { apiClient } = useServices();
+  const name = item.name(language);
+  const open = useCallback(() => router.push(`${basePath}/${item.id}`), [basePath, item.id]);
+
+  return (
+    <PressableCard
+      onTap={open}
+      radius={14}
+      accessibilityLabel={name}
+      testID={`product.row.${item.id}`}
+    >
+      <View style={[theme.components.card, styles.row]}>
+        <View style={[styles.rowPicture, { backgroundColor: theme.palette.placeholder }]}>
+          <ProductPicture
+            uri={apiClient.assetUrl(item.primaryImageUrl)}
+            recyclingKey={item.id}
+            iconSize={28}
+          />
+        </View>
+        <View style={styles.rowText}>
+          <View style={styles.rowBrand}>
+            <Text size={12} tone="muted" numberOfLines={1} style={styles.shrink}>
+              {item.brandName}
+            </Text>
+            <SaleBadge price={item.price} priceBeforeSale={item.priceBeforeSale} />
+          </View>
+          <Text size={14} weight="semibold" numberOfLines={2}>
+            {name}
+          </Text>
+          <DiscountedMoneyText
+            amount={item.price}
+            currencyCode={item.currencyCode}
+            listPrice={item.listPrice}
+            discountPct={item.discountPct}
+            priceBeforeSale={item.priceBeforeSale}
+            size={PRICE_SIZE}
+            weight="bold"
+            style={{ color: theme.palette.brand }}
+            testID={`product.row.${item.id}.price`}
+          />
+        </View>
+        <DirectionalChevron color={theme.palette.muted} />
+      </View>
+    </PressableCard>
+  );
+});
+
+/** The grid card's placeholder: the card's frame, a square shimmer and three bars. */
+export const ProductCardSkeleton = memo(function ProductCardSkeleton() {
+  const theme = useTheme<TarvoTheme>();
+  // The shimmer needs a height in points; the square's side is the card's inner width.
+  const [side, setSide] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setSide(Math.max(0, event.nativeEvent.layout.width - 2 * SKELETON_PADDING));
+  }, []);
+  return (
+    <View
+      style={[theme.components.card, styles.skeleton]}
+      onLayout={onLayout}
+      testID="product.skeleton"
+    >
+      {side > 0 && (
+        <>
+          <Skeleton height={side} width={side} radius={10} />
+          <View style={styles.skeletonBars}>
+            <Skeleton height={10} width="40%" radius={5} />
+            <Skeleton height={12} width="90%" radius={6} />
+            <Skeleton height={14} width="55%" radius={7} />
+          </View>
+        </>
+      )}
+    </View>
+  );
+});
+
+const SKELETON_PADDING = 10;
+
+interface ProductPictureProps {
+  uri: string | null;
+  recyclingKey: string;
+  iconSize: number;
+}
+
+/**
+ * The product's picture, cropped to fill its box, over the box's placeholder colour while it
+ * loads. A product without a picture shows a parcel, a picture that fails a broken image.
+ */
+const ProductPicture = memo(function ProductPicture({
+  uri,
+  recyclingKey,
+  iconSize,
+}: ProductPictureProps) {
+  const { palette } = useTheme<TarvoTheme>();
+  // The failed address, not a flag: a recycled cell showing another product starts clean.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const onError = useCallback(() => setFailedUri(uri), [uri]);
+  const icon: IconName | null =
+    uri === null ? 'package-variant-closed' : failedUri === uri ? 'broken-image' : null;
+  if (icon !== null) {
+    return (
+      <View style={styles.iconBox}>
+        <Icon name={icon} size={iconSize} color={palette.muted} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={uri}
+      recyclingKey={recyclingKey}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      transition={120}
+      onError={onError}
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+    />
+  );
+});
+
+const BrandLine = memo(function BrandLine({
+  logoUrl,
+  name,
+}: {
+  logoUrl: string | null;
+  name: string;
+}) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const onError = useCallback(() => setFailedUri(logoUrl), [logoUrl]);
+  return (
+    <View style={styles.brand}>
+      {logoUrl !== null && failedUri !== logoUrl && (
+        <Image
+          source={logoUrl}
+          cachePolicy="memory-disk"
+          contentFit="contain"
+          onError={onError}
+          style={styles.brandLogo}
+          accessible={false}
+        />
+      )}
+      <Text size={11} tone="muted" numberOfLines={1} style={styles.shrink}>
+        {name}
+      </Text>
+    </View>
+  );
+});
+
+// A recycled card shows another product, so the selector follows the id on every render.
+function useWished(wishlist: WishlistStore, productId: string): boolean {
+  return useStore(wishlist, (store) => store.contains(productId));
+}
+
+interface HeartDeps {
+  readonly auth: AuthStore;
+  readonly wishlist: WishlistStore;
+  readonly haptics: Haptics;
+}
+
+/** The heart's action: guests go to sign-in; the store flips the heart and undoes a refusal. */
+async function _toggleWishlist(productId: string, { auth, wishlist, haptics }: HeartDeps) {
+  if (auth.status !== 'signedIn') {
+    router.push('/login');
+    return;
+  }
+  haptics.play('light');
+  try {
+    await wishlist.toggle(productId);
+  } catch {
+    // The store has already put the heart back; a card says nothing more.
+  }
+}
+
+const WishlistHeart = memo(function WishlistHeart({ productId }: { productId: string }) {
+  const { palette } = useTheme<TarvoTheme>();
+  const l10n = useLocalizations();
+  const { auth, wishlist } = useStores();
+  const { haptics } = usePlatform();
+  const wished = useWished(wishlist, productId);
+  const onPress = useCallback(
+    () => void _toggleWishlist(productId, { auth, wishlist, haptics }),
+    [productId, auth, wishlist, haptics],
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.heart, { backgroundColor: withAlpha(palette.surface, 0.92) }]}
+      accessibilityRole="button"
+      accessibilityLabel={l10n.t('account.wishlist')}
+      accessibilityState={{ selected: wished }}
+      testID={`product.heart.${productId}`}
+    >
+      <Icon
+        name={wished ? 'heart' : 'heart-outline'}
+        size={18}
+        color={wished ? SALE_RED : palette.muted}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { aspectRatio: PRODUCT_CARD_ASPECT_RATIO, overflow: 'hidden' },
+  cardPicture: { flex: 1, overflow: 'hidden' },
+  badgeSlot: { position: 'absolute', top: 8, start: 8 },
+  heartSlot: { position: 'absolute', top: 6, end: 6 },
+  heart: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
+  cardName: { height: NAME_HEIGHT },
+  cardPrice: { minHeight: PRICE_HEIGHT, alignContent: 'flex-start' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 18 },
+  // Brand logos are drawn 2.5 times as wide as high.
+  brandLogo: { width: 35, height: 14, borderRadius: 3 },
+  shrink: { flexShrink: 1 },
+  iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
+  rowPicture: { width: ROW_PICTURE, height: ROW_PICTURE, borderRadius: 10, overflow: 'hidden' },
+  rowText: { flex: 1, gap: 2 },
+  rowBrand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  skeleton: {
+    flex: 1,
+    padding: SKELETON_PADDING,
+    gap: 12,
+    overflow: 'hidden',
+  },
+  skeletonBars: { gap: 8 },
+});
