@@ -96,14 +96,18 @@ export class CurrencyStore extends Observable {
 
 // The number formatter throws on a decimal count outside 0-20; a bad rate table must not break
 // every price on every screen.
-function clampFractionDigits(decimals: number): number {
-  return Math.min(20, Math.max(0, decimals));
+export function clampFractionDigits(decimals: number): number {
+  return Math.min(20, Math.max(0, Math.trunc(decimals)));
 }
 
 // Prices are formatted by the hundred on a product list; a formatter is built once per shape.
 const formatters = new Map<string, Intl.NumberFormat>();
 
-function numberFormat(locale: string, minDecimals: number, maxDecimals: number): Intl.NumberFormat {
+export function numberFormat(
+  locale: string,
+  minDecimals: number,
+  maxDecimals: number,
+): Intl.NumberFormat {
   const key = `${locale}|${minDecimals}|${maxDecimals}`;
   let formatter = formatters.get(key);
   if (!formatter) {

@@ -8,7 +8,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useStores } from '@/app/app-context';
-import type { CurrencyStore } from '@/services/currency-store';
+import { clampFractionDigits, numberFormat, type CurrencyStore } from '@/services/currency-store';
 import { discountChipText, isOnSale, priceDisplay } from '@/services/pricing';
 
 /** The conversion an order was placed with, so the order keeps showing the amounts it had. */
@@ -50,7 +50,8 @@ export function formatFrozen(
   amount: number,
 ): string {
   const value = frozen.rate > 0 ? amount / frozen.rate : amount;
-  return `${fixedDecimals(context.locale, frozen.decimals).format(value)} ${frozen.symbol}`;
+  const digits = clampFractionDigits(frozen.decimals);
+  return `${numberFormat(context.locale, digits, digits).format(value)} ${frozen.symbol}`;
 }
 
 export interface MoneyTextProps {
@@ -208,30 +209,6 @@ export const SaleBadge = memo(function SaleBadge({
     </View>
   );
 });
-
-// Prices are formatted by the hundred on an order list; one formatter per locale and shape.
-const formatters = new Map<string, Intl.NumberFormat>();
-
-function fixedDecimals(locale: string, decimals: number): Intl.NumberFormat {
-  // The formatter throws outside 0-20 decimals; a bad stored conversion must not break a page.
-  const digits = Math.min(20, Math.max(0, Math.trunc(decimals)));
-  const key = `${locale}|${digits}`;
-  let formatter = formatters.get(key);
-  if (!formatter) {
-    const options: Intl.NumberFormatOptions = {
-      useGrouping: true,
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    };
-    try {
-      formatter = new Intl.NumberFormat(locale.replace(/_/g, '-'), options);
-    } catch {
-      formatter = new Intl.NumberFormat(undefined, options);
-    }
-    formatters.set(key, formatter);
-  }
-  return formatter;
-}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
