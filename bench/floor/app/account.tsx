@@ -1,0 +1,5 @@
+import { Line } from '../src/line';
+
+export default function AccountTab() {
+  return <Line text="Account" />;
+}

@@ -1,0 +1,103 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { expoCli } from './paths.js';
+import { runToEnd } from './processes.js';
+
+export type ExportPlatform = 'android' | 'web';
+
+export interface ExportResult {
+  outDir: string;
+  seconds: number;
+}
+
+/** Settings of the user's shell that would change what a build contains are left out. */
+function buildEnv(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  return { ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+}
+
+/** `expo export` of one project for one platform into the given (temporary) folder. */
+export async function exportProject(
+  projectDir: string,
+  platform: ExportPlatform,
+  outDir: string,
+  label: string,
+): Promise<ExportResult> {
+  const finished = await runToEnd(
+    expoCli,
+    ['export', '--platform', platform, '--output-dir', outDir],
+    { cwd: projectDir, env: buildEnv(), timeoutMs: 6 * 60_000, label },
+  );
+  return { outDir, seconds: finished.seconds };
+}
+
+export function filesWithExtension(dir: string, extension: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesWithExtension(path, extension));
+    else if (entry.name.endsWith(extension)) found.push(path);
+  }
+  return found.sort();
+}
+
+export interface HermesSize {
+  files: string[];
+  bytes: number;
+}
+
+/** The Hermes bytecode files of an android export. */
+export function hermesSize(outDir: string): HermesSize {
+  const files = filesWithExtension(outDir, '.hbc');
+  if (files.length === 0) throw new Error(`no Hermes bytecode in ${outDir}`);
+  return { files, bytes: files.reduce((sum, file) => sum + statSync(file).size, 0) };
+}
+
+export interface WebJsSize {
+  files: string[];
+  raw: number;
+  /** Each file compressed on its own, as it is served: gzip level 9. */
+  gzip: number;
+  /** Brotli quality 9: what the development backend sends to Chromium. */
+  brotli: number;
+}
+
+export const GZIP_LEVEL = 9;
+export const BROTLI_QUALITY = 9;
+
+/** The JavaScript of a web export (its entry bundle and any split chunks). */
+export function webJsSize(outDir: string): WebJsSize {
+  const files = filesWithExtension(join(outDir, '_expo'), '.js');
+  if (files.length === 0) throw new Error(`no JavaScript bundle in ${outDir}`);
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const contents = readFileSync(file);
+    // A Buffer seen as the plain Uint8Array zlib's types ask for.
+    const data = new Uint8Array(
+      contents.buffer as ArrayBuffer,
+      contents.byteOffset,
+      contents.byteLength,
+    );
+    raw += data.byteLength;
+    gzip += gzipSync(data, { level: GZIP_LEVEL }).byteLength;
+    brotli += brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.byteLength,
+      },
+    }).byteLength;
+  }
+  return { files, raw, gzip, brotli };
+}
+
+/** Whether the web bundle mentions every given text (test ids, for instance). */
+export function bundleMentions(outDir: string, texts: readonly string[]): boolean {
+  const code = filesWithExtension(join(outDir, '_expo'), '.js')
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return texts.every((text) => code.includes(text));
+}

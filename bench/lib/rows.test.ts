@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { ScrollPhase } from './catalog-scroll.js';
+import { failed } from './outcome.js';
+import { buildRows, type Figures } from './rows.js';
+import { analyseWaterfall } from './waterfall.js';
+
+const ok = <T>(value: T) => ({ ok: true as const, value });
+const timing = (path: string, medianMs: number) => ({
+  path,
+  runsMs: [medianMs],
+  medianMs,
+  bytes: 1,
+});
+const web = (raw: number, gzip: number) => ok({ files: ['entry.js'], raw, gzip, brotli: gzip });
+const phase = (cards: number, heapBytes: number, durations: number[]): ScrollPhase => ({
+  targetCards: cards,
+  cards,
+  seconds: 20,
+  ended: 'cards',
+  longTasks: durations.map((duration, index) => ({ start: index * 1000, duration })),
+  totalBlockingTimeMs: durations.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+  heapBytes,
+});
+
+function figures(overrides: Partial<Figures> = {}): Figures {
+  return {
+    gzipLevel: 9,
+    coldStarts: 5,
+    timingRuns: 20,
+    catalogSize: 10_000,
+    hermes: {
+      app: ok({ files: ['a.hbc'], bytes: 1800 }),
+      floor: ok({ files: ['f.hbc'], bytes: 1000 }),
+    },
+    web: { app: web(3000, 1000), floor: web(1500, 600) },
+    startup: ok({
+      app: { runsMs: [5000], medianMs: 5000, until: 'category 0 and banner 0' },
+      floor: { runsMs: [2400], medianMs: 2400, until: 'first text' },
+    }),
+    waterfall: ok({
+      waterfall: analyseWaterfall([{ url: 'http://h/api/v1/currencies', start: 10, end: 20 }], 100),
+      roundsPerRun: [1],
+    }),
+    catalog: ok({
+      measured: true as const,
+      scroll: {
+        heapBeforeBytes: 10_000_000,
+        cardsBefore: 20,
+        scroller: 'card ancestor',
+        productPageRequests: 12,
+        phases: [phase(300, 12_800_000, [120, 90]), phase(1000, 15_000_000, [60])],
+      },
+    }),
+    pageCost: ok({ first: timing('page 1', 2), far: timing('page 300', 2.1), farPage: 300 }),
+    ...overrides,
+  };
+}
+
+const row = (rows: ReturnType<typeof buildRows>, id: string) => {
+  const found = rows.find((each) => each.id === id);
+  assert.ok(found, `no row ${id}`);
+  return found;
+};
+
+describe('buildRows', () => {
+  it('meets a ratio exactly at its limit and misses it above, saying by how much', () => {
+    const atLimit = buildRows(figures());
+    assert.equal(row(atLimit, 'android.hermes').result, 'met');
+    assert.equal(row(atLimit, 'android.hermes').ratio, '1.80×');
+    const over = buildRows(
+      figures({
+        hermes: {
+          app: ok({ files: [], bytes: 5_490_000 }),
+          floor: ok({ files: [], bytes: 2_780_000 }),
+        },
+      }),
+    );
+    assert.equal(row(over, 'android.hermes').result, 'missed: 486.0 kB over the allowance');
+  });
+
+  it('judges the web bundle on gzip only; the raw size carries no target', () => {
+    const rows = buildRows(figures({ web: { app: web(9000, 1300), floor: web(1000, 600) } }));
+    assert.equal(row(rows, 'web.raw').result, '—');
+    assert.match(row(rows, 'web.gzip').result, /^missed: /);
+    assert.equal(row(rows, 'web.gzip').ratio, '2.17×');
+  });
+
+  it('marks the figures of a failed build not measured and leaves the others alone', () => {
+    const rows = buildRows(
+      figures({
+        hermes: {
+          app: failed('app android build failed: Unable to resolve module x'),
+          floor: ok({ files: [], bytes: 2_780_000 }),
+        },
+      }),
+    );
+    const android = row(rows, 'android.hermes');
+    assert.equal(
+      android.result,
+      'not measured: app android build failed: Unable to resolve module x',
+    );
+    assert.deepEqual([android.app, android.reference, android.ratio], ['—', '2.78 MB', '—']);
+    assert.equal(row(rows, 'web.gzip').result, 'met');
+  });
+
+  it('reports a missing catalogue screen on every catalogue row rather than failing', () => {
+    const rows = buildRows(
+      figures({ catalog: ok({ measured: false as const, reason: 'catalogue screen missing' }) }),
+    );
+    for (const id of ['catalog.blocking', 'catalog.heap300', 'catalog.heap1000']) {
+      assert.equal(row(rows, id).result, 'not measured: catalogue screen missing', id);
+    }
+  });
+
+  it('gives the blocking time and the heap growth per 100 rendered items', () => {
+    const rows = buildRows(figures());
+    assert.match(row(rows, 'catalog.blocking').app, /^110 ms \(2 long tasks; 300 cards in 20 s\)/);
+    assert.equal(row(rows, 'catalog.blocking').result, 'met');
+    // (12.8 MB − 10 MB) over 280 new cards.
+    assert.match(row(rows, 'catalog.heap300').app, /\+1\.00 MB \/ 100 items/);
+  });
+
+  it('misses the blocking time with the count and the longest task', () => {
+    const rows = buildRows(
+      figures({
+        catalog: ok({
+          measured: true as const,
+          scroll: {
+            heapBeforeBytes: 1,
+            cardsBefore: 0,
+            scroller: 'document',
+            productPageRequests: 1,
+            phases: [phase(300, 2, [400, 120])],
+          },
+        }),
+      }),
+    );
+    assert.equal(row(rows, 'catalog.blocking').result, 'missed: 2 long tasks, the longest 400 ms');
+    assert.equal(row(rows, 'catalog.heap1000').result, 'not measured: the list ended earlier');
+  });
+
+  it('names each font, chunk or config fetch that waited for an API reply', () => {
+    const waterfall = analyseWaterfall(
+      [
+        { url: 'http://h/api/v1/currencies', start: 10, end: 20 },
+        { url: 'http://h/assets/Tajawal.ttf', start: 30, end: 40 },
+        { url: 'http://h/media/banner.webp', start: 30, end: 40 },
+      ],
+      100,
+    );
+    const rows = buildRows(figures({ waterfall: ok({ waterfall, roundsPerRun: [1] }) }));
+    assert.equal(row(rows, 'waterfall.assets').result, 'missed: font /assets/Tajawal.ttf');
+    assert.equal(
+      row(buildRows(figures()), 'waterfall.assets').result,
+      'met: no font, chunk or config fetch adds a round',
+    );
+  });
+
+  it('misses the page cost when a far page costs more than the first', () => {
+    const rows = buildRows(
+      figures({ pageCost: ok({ first: timing('1', 2), far: timing('300', 3.2), farPage: 300 }) }),
+    );
+    assert.equal(row(rows, 'api.pageCost').ratio, '1.60×');
+    assert.equal(row(rows, 'api.pageCost').result, 'missed: a page costs more the further it is');
+  });
+});

@@ -1,0 +1,249 @@
+import type { RequestTiming } from './api-timing.js';
+import type { HermesSize, WebJsSize } from './builds.js';
+import type { CatalogOutcome, ScrollPhase } from './catalog-scroll.js';
+import { mapOutcome, type Outcome } from './outcome.js';
+import { bytes, judge, ms, NONE, times, type Row } from './report.js';
+import { ratio } from './stats.js';
+import { pathOf, roundAddingFetches, type Waterfall } from './waterfall.js';
+
+export const TARGET = {
+  androidRatio: 1.8,
+  webGzipRatio: 2,
+  startupRatio: 2,
+  apiRounds: 4,
+  blockingMs: 300,
+  /** Page 300 against page 1: "does not grow", with room for timer noise. */
+  pageCostRatio: 1.5,
+};
+
+export interface StartupSummary {
+  runsMs: number[];
+  medianMs: number;
+  /** What the time runs until, in words. */
+  until: string;
+}
+
+export interface Figures {
+  gzipLevel: number;
+  coldStarts: number;
+  timingRuns: number;
+  catalogSize: number;
+  hermes: { app: Outcome<HermesSize>; floor: Outcome<HermesSize> };
+  web: { app: Outcome<WebJsSize>; floor: Outcome<WebJsSize> };
+  startup: Outcome<{ app: StartupSummary; floor: StartupSummary }>;
+  waterfall: Outcome<{ waterfall: Waterfall; roundsPerRun: number[] }>;
+  catalog: Outcome<CatalogOutcome>;
+  pageCost: Outcome<{ first: RequestTiming; far: RequestTiming; farPage: number }>;
+}
+
+type Cells = Omit<Row, 'id' | 'measure' | 'target'>;
+
+/** The cells of a row whose figures are missing. */
+function notMeasured(reason: string): Cells {
+  return { app: NONE, reference: NONE, ratio: NONE, result: `not measured: ${reason}` };
+}
+
+function reasonOf(...outcomes: Outcome<unknown>[]): string {
+  const failure = outcomes.find((outcome) => !outcome.ok);
+  return failure && !failure.ok ? failure.reason : 'no figures';
+}
+
+/** A size row; with one build missing, the other's size still shows. */
+function sizeRow(
+  appOutcome: Outcome<number>,
+  floorOutcome: Outcome<number>,
+  max: number | null,
+): Cells {
+  if (!appOutcome.ok || !floorOutcome.ok) {
+    return {
+      ...notMeasured(reasonOf(appOutcome, floorOutcome)),
+      app: appOutcome.ok ? bytes(appOutcome.value) : NONE,
+      reference: floorOutcome.ok ? bytes(floorOutcome.value) : NONE,
+    };
+  }
+  const app = appOutcome.value;
+  const floor = floorOutcome.value;
+  const value = ratio(app, floor);
+  return {
+    app: bytes(app),
+    reference: bytes(floor),
+    ratio: times(value),
+    result:
+      max === null
+        ? NONE
+        : judge(value, max, () => `${bytes(app - max * floor)} over the allowance`),
+  };
+}
+
+function scrolled(phase: ScrollPhase): string {
+  const stop = phase.ended === 'cards' ? '' : `, stopped: ${phase.ended}`;
+  return `${phase.cards} cards in ${phase.seconds.toFixed(0)} s${stop}`;
+}
+
+function heapGrowth(phase: ScrollPhase, before: number, cardsBefore: number): string {
+  const items = phase.cards - cardsBefore;
+  if (items <= 0) return NONE;
+  const growth = ((phase.heapBytes - before) * 100) / items;
+  return `${growth >= 0 ? '+' : '−'}${bytes(Math.abs(growth))} / 100 items`;
+}
+
+export function buildRows(figures: Figures): Row[] {
+  const rows: Row[] = [];
+  const add = (id: string, measure: string, target: string, cells: Cells) =>
+    rows.push({ id, measure, target, ...cells });
+
+  const { hermes, web } = figures;
+  add(
+    'android.hermes',
+    'Android bundle (Hermes bytecode)',
+    `≤ ${TARGET.androidRatio.toFixed(2)}×`,
+    sizeRow(
+      mapOutcome(hermes.app, (size) => size.bytes),
+      mapOutcome(hermes.floor, (size) => size.bytes),
+      TARGET.androidRatio,
+    ),
+  );
+  add(
+    'web.raw',
+    'Web JS, raw',
+    NONE,
+    sizeRow(
+      mapOutcome(web.app, (size) => size.raw),
+      mapOutcome(web.floor, (size) => size.raw),
+      null,
+    ),
+  );
+  add(
+    'web.gzip',
+    `Web JS, gzip level ${figures.gzipLevel}`,
+    `≤ ${TARGET.webGzipRatio.toFixed(2)}×`,
+    sizeRow(
+      mapOutcome(web.app, (size) => size.gzip),
+      mapOutcome(web.floor, (size) => size.gzip),
+      TARGET.webGzipRatio,
+    ),
+  );
+
+  const { startup } = figures;
+  let startupCells: Cells;
+  if (startup.ok) {
+    const { app, floor } = startup.value;
+    const value = ratio(app.medianMs, floor.medianMs);
+    startupCells = {
+      app: `${ms(app.medianMs)} (until ${app.until})`,
+      reference: `${ms(floor.medianMs)} (until ${floor.until})`,
+      ratio: times(value),
+      result: judge(
+        value,
+        TARGET.startupRatio,
+        () => `${ms(app.medianMs - TARGET.startupRatio * floor.medianMs)} over the allowance`,
+      ),
+    };
+  } else {
+    startupCells = notMeasured(startup.reason);
+  }
+  add(
+    'startup',
+    `Start-up to first content, median of ${figures.coldStarts}`,
+    `≤ ${TARGET.startupRatio.toFixed(2)}×`,
+    startupCells,
+  );
+
+  const { waterfall } = figures;
+  if (waterfall.ok) {
+    const rounds = waterfall.value.waterfall.rounds.length;
+    const adding = roundAddingFetches(waterfall.value.waterfall);
+    add('waterfall.rounds', 'API rounds before home content', `≤ ${TARGET.apiRounds} rounds`, {
+      app: `${rounds} (per run: ${waterfall.value.roundsPerRun.join(', ')})`,
+      reference: `${TARGET.apiRounds} allowed`,
+      ratio: NONE,
+      result: judge(rounds, TARGET.apiRounds, () => `${rounds} sequential rounds`),
+    });
+    add('waterfall.assets', 'Font, chunk or config fetch after an API reply', 'none adds a round', {
+      app: String(adding.length),
+      reference: '0',
+      ratio: NONE,
+      result:
+        adding.length === 0
+          ? 'met: no font, chunk or config fetch adds a round'
+          : `missed: ${adding.map((entry) => `${entry.kind} ${pathOf(entry.request.url)}`).join(', ')}`,
+    });
+  } else {
+    add(
+      'waterfall.rounds',
+      'API rounds before home content',
+      `≤ ${TARGET.apiRounds} rounds`,
+      notMeasured(waterfall.reason),
+    );
+    add(
+      'waterfall.assets',
+      'Font, chunk or config fetch after an API reply',
+      'none adds a round',
+      notMeasured(waterfall.reason),
+    );
+  }
+
+  const catalog = figures.catalog;
+  const scroll = catalog.ok && catalog.value.measured ? catalog.value.scroll : null;
+  const catalogReason = !catalog.ok
+    ? catalog.reason
+    : catalog.value.measured
+      ? 'no figures'
+      : catalog.value.reason;
+  const [first, second] = scroll ? scroll.phases : [];
+  const tbtTarget = `≤ ${TARGET.blockingMs} ms`;
+  add(
+    'catalog.blocking',
+    'Catalogue scroll to 300 items, total blocking time',
+    tbtTarget,
+    scroll && first
+      ? {
+          app: `${ms(first.totalBlockingTimeMs)} (${first.longTasks.length} long tasks; ${scrolled(first)})`,
+          reference: NONE,
+          ratio: NONE,
+          result: judge(first.totalBlockingTimeMs, TARGET.blockingMs, () => {
+            const longest = Math.max(...first.longTasks.map((task) => task.duration));
+            return `${first.longTasks.length} long tasks, the longest ${ms(longest)}`;
+          }),
+        }
+      : notMeasured(catalogReason),
+  );
+  const heapRow = (phase: ScrollPhase | undefined): Cells =>
+    scroll && phase
+      ? {
+          app: `${bytes(phase.heapBytes)} (${heapGrowth(phase, scroll.heapBeforeBytes, scroll.cardsBefore)}; ${scrolled(phase)})`,
+          reference: `${bytes(scroll.heapBeforeBytes)} before scrolling`,
+          ratio: times(ratio(phase.heapBytes, scroll.heapBeforeBytes)),
+          result: NONE,
+        }
+      : notMeasured(scroll ? 'the list ended earlier' : catalogReason);
+  add('catalog.heap300', 'JS heap, catalogue at 300 items', NONE, heapRow(first));
+  add(
+    'catalog.heap1000',
+    `JS heap, catalogue at 1,000 items (${figures.catalogSize.toLocaleString('en')} products)`,
+    NONE,
+    heapRow(second),
+  );
+
+  const { pageCost } = figures;
+  let pageCells: Cells;
+  if (pageCost.ok) {
+    const { first: page1, far, farPage } = pageCost.value;
+    const value = ratio(far.medianMs, page1.medianMs);
+    pageCells = {
+      app: `page ${farPage}: ${far.medianMs.toFixed(2)} ms`,
+      reference: `page 1: ${page1.medianMs.toFixed(2)} ms`,
+      ratio: times(value),
+      result: judge(value, TARGET.pageCostRatio, () => 'a page costs more the further it is'),
+    };
+  } else {
+    pageCells = notMeasured(pageCost.reason);
+  }
+  add(
+    'api.pageCost',
+    `Catalogue page request at ${figures.catalogSize.toLocaleString('en')} products, median of ${figures.timingRuns}`,
+    `≤ ${TARGET.pageCostRatio.toFixed(2)}× (flat)`,
+    pageCells,
+  );
+  return rows;
+}
