@@ -3,7 +3,8 @@ import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { expoPlatform } from '@tarvo/shared/platform/expo-platform';
 import { tajawalFamilies } from '@tarvo/shared/theme/typography';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { apiBaseUrl } from '@/app/api-base-url';
@@ -24,17 +25,22 @@ const started: Promise<AppComposition> = startApp({
 });
 
 // Only the three faces the themes use ship with the app; they load while the stores restore.
+// A browser shows text in its own face until Tajawal has arrived, rather than nothing.
 const fonts = {
-  [tajawalFamilies.regular]: Tajawal_400Regular,
-  [tajawalFamilies.medium]: Tajawal_500Medium,
-  [tajawalFamilies.bold]: Tajawal_700Bold,
+  [tajawalFamilies.regular]: { uri: Tajawal_400Regular, display: FontDisplay.SWAP },
+  [tajawalFamilies.medium]: { uri: Tajawal_500Medium, display: FontDisplay.SWAP },
+  [tajawalFamilies.bold]: { uri: Tajawal_700Bold, display: FontDisplay.SWAP },
 };
+
+// On a phone the faces are files inside the app and load in moments, so the first screen waits
+// for them; a browser downloads them, and the first screen does not wait for that.
+const waitForFonts = Platform.OS !== 'web';
 
 export default function RootLayout() {
   const [composition, setComposition] = useState<AppComposition | null>(null);
   const [fontsLoaded, fontError] = useFonts(fonts);
   // A font that fails to load falls back to the system face rather than blocking the app.
-  const ready = composition !== null && (fontsLoaded || fontError !== null);
+  const ready = composition !== null && (fontsLoaded || fontError !== null || !waitForFonts);
 
   useEffect(() => {
     let shown = true;

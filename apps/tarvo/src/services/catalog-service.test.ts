@@ -112,19 +112,17 @@ describe('cached lists', () => {
     expect(server.requestsTo('/categories')).toHaveLength(2);
   });
 
-  it('lets two first calls both ask, the later answer staying cached', async () => {
-    const answers = [heldReply(), heldReply()];
-    let calls = 0;
-    const { service, server } = await setup(() => answers[calls++]!.reply);
+  // Used to break: the home strip and the filters both asked for the categories at start.
+  it('lets two first calls share one request', async () => {
+    const answer = heldReply();
+    const { service, server } = await setup(() => answer.reply);
     const first = service.listCategories();
     const second = service.listCategories();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    answers[0]!.send(ok([{ id: 'old' }]));
-    await first;
-    answers[1]!.send(ok([{ id: 'new' }]));
-    await second;
-    expect(server.requestsTo('/categories')).toHaveLength(2);
-    expect((await service.listCategories()).map((c) => c.id)).toEqual(['new']);
+    answer.send(ok([{ id: 'c-1' }]));
+    expect((await first).map((c) => c.id)).toEqual(['c-1']);
+    expect(await second).toBe(await first);
+    expect(server.requestsTo('/categories')).toHaveLength(1);
   });
 
   it('preloads the filters without failing, caching only what arrived', async () => {

@@ -17,6 +17,7 @@ import {
   type Tag,
 } from '@tarvo/shared/models/catalog';
 import { readEach } from '@tarvo/shared/models/read';
+import { OnceCache } from '@tarvo/shared/util/once-cache';
 
 export const PRODUCT_PAGE_SIZE = 25;
 
@@ -32,12 +33,19 @@ export interface ProductFilters {
 
 /**
  * The catalogue, read-only. Categories, brands and tags change rarely, so each is fetched once per
- * run after its first success; a failed fetch caches nothing and the next call asks again.
+ * run after its first success (screens asking at the same moment share one request); a failed
+ * fetch caches nothing and the next call asks again.
  */
 export class CatalogService {
-  #categories: readonly Category[] | null = null;
-  #brands: readonly Brand[] | null = null;
-  #tags: readonly Tag[] | null = null;
+  readonly #categories = new OnceCache(async () =>
+    readEach(await this.api.getList('/categories'), 'categories', categoryFromJson),
+  );
+  readonly #brands = new OnceCache(async () =>
+    readEach(await this.api.getList('/brands'), 'brands', brandFromJson),
+  );
+  readonly #tags = new OnceCache(async () =>
+    readEach(await this.api.getList('/tags'), 'tags', tagFromJson),
+  );
 
   constructor(private readonly api: ApiClient) {}
 
@@ -45,29 +53,16 @@ export class CatalogService {
     return homeFeedFromJson(await this.api.getJson('/home', { auth: false }));
   }
 
-  async listCategories(): Promise<readonly Category[]> {
-    if (this.#categories) return this.#categories;
-    const categories = readEach(
-      await this.api.getList('/categories'),
-      'categories',
-      categoryFromJson,
-    );
-    this.#categories = categories;
-    return categories;
+  listCategories(): Promise<readonly Category[]> {
+    return this.#categories.get();
   }
 
-  async listBrands(): Promise<readonly Brand[]> {
-    if (this.#brands) return this.#brands;
-    const brands = readEach(await this.api.getList('/brands'), 'brands', brandFromJson);
-    this.#brands = brands;
-    return brands;
+  listBrands(): Promise<readonly Brand[]> {
+    return this.#brands.get();
   }
 
-  async listTags(): Promise<readonly Tag[]> {
-    if (this.#tags) return this.#tags;
-    const tags = readEach(await this.api.getList('/tags'), 'tags', tagFromJson);
-    this.#tags = tags;
-    return tags;
+  listTags(): Promise<readonly Tag[]> {
+    return this.#tags.get();
   }
 
   /** Warms the three caches so the filters open at once; never fails. */
