@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -45,24 +45,28 @@ export function PressableCard({
   const [pressed, setPressed] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
 
-  useEffect(() => {
-    const animation = Animated.timing(scale, {
-      toValue: pressed ? pressedScale : 1,
-      duration,
-      easing: easeOut,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [scale, pressed, pressedScale, duration]);
+  // Animated from the touch handlers only: a list mounts cards by the dozen while it scrolls, and
+  // none of them should start an animation just by appearing.
+  const press = useCallback(
+    (down: boolean) => {
+      setPressed(down);
+      Animated.timing(scale, {
+        toValue: down ? pressedScale : 1,
+        duration,
+        easing: easeOut,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+    },
+    [scale, pressedScale, duration],
+  );
 
   const highlight = withAlpha(palette.ink, 0.08);
   return (
     <Animated.View style={[{ transform: [{ scale }] }, style]}>
       <Pressable
         onPress={onTap}
-        onPressIn={() => setPressed(true)}
-        onPressOut={() => setPressed(false)}
+        onPressIn={() => press(true)}
+        onPressOut={() => press(false)}
         android_ripple={{ color: highlight, foreground: true }}
         style={[styles.clip, { borderRadius: radius }]}
         accessibilityRole="button"
