@@ -1,7 +1,7 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 import { componentStyles, type TarvoComponentStyles } from './component-styles';
 import { darkPalette, lightPalette, type TarvoPalette } from './palette';
+import { SEED_SCHEME } from './seed-scheme';
 import { tajawal, tajawalTypescale } from './typography';
 
 export const SEED_COLOR = 0xff086634;
@@ -58,50 +58,49 @@ function mix(base: string, tint: string, amount: number): string {
 }
 
 function buildColors(dark: boolean, palette: TarvoPalette): MD3Colors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const scheme = dark ? SEED_SCHEME.dark : SEED_SCHEME.light;
   const fixed = dark ? overrides.dark : overrides.light;
   const [level1, level2, level3, level4, level5] = ELEVATION_TINTS.map((amount) =>
     mix(fixed.surface, fixed.primary, amount),
   ) as [string, string, string, string, string];
   return {
     primary: fixed.primary,
-    primaryContainer: hex(scheme.primaryContainer),
+    primaryContainer: scheme.primaryContainer,
     secondary: fixed.secondary,
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
+    secondaryContainer: scheme.secondaryContainer,
+    tertiary: scheme.tertiary,
+    tertiaryContainer: scheme.tertiaryContainer,
     surface: fixed.surface,
-    surfaceVariant: hex(scheme.surfaceVariant),
+    surfaceVariant: scheme.surfaceVariant,
     surfaceDisabled: withAlpha(palette.ink, 0.12),
     background: palette.background,
     error: fixed.error,
-    errorContainer: hex(scheme.errorContainer),
+    errorContainer: scheme.errorContainer,
     // Paper paints filled button labels in onPrimary.
     onPrimary: fixed.onPrimary,
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
+    onPrimaryContainer: scheme.onPrimaryContainer,
     // The secondary is a light sand in both themes: the generated white would not read on it.
     onSecondary: fixed.onSecondary,
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
+    onSecondaryContainer: scheme.onSecondaryContainer,
+    onTertiary: scheme.onTertiary,
+    onTertiaryContainer: scheme.onTertiaryContainer,
     // Body and display text are in the palette's ink.
     onSurface: palette.ink,
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
+    onSurfaceVariant: scheme.onSurfaceVariant,
     onSurfaceDisabled: withAlpha(palette.ink, 0.38),
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
+    onError: scheme.onError,
+    onErrorContainer: scheme.onErrorContainer,
     onBackground: palette.ink,
     // Switches and radios keep the generated outline; dividers and outlined cards use ours.
-    outline: hex(scheme.outline),
+    outline: scheme.outline,
     outlineVariant: palette.border,
     // Paper draws snack messages on the inverse surface.
     inverseSurface: fixed.snackBackground,
     inverseOnSurface: '#FFFFFF',
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    backdrop: withAlpha(hex(scheme.neutralVariantPalette.tone(20)), 0.4),
+    inversePrimary: scheme.inversePrimary,
+    shadow: scheme.shadow,
+    scrim: scheme.scrim,
+    backdrop: withAlpha(scheme.neutralVariant20, 0.4),
     elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
   };
 }
