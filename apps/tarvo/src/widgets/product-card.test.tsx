@@ -37,7 +37,14 @@ const changes = (server: { seen: { method: string; url: string }[] }) =>
     .map((request) => `${request.method} ${request.url}`);
 
 const heart = (id: string) => screen.getByTestId(`product.heart.${id}`);
-const isWished = (id: string) => heart(id).props.accessibilityState?.selected === true;
+// The host element carries the state as React Native's Pressable passes it on.
+const isWished = (id: string) => {
+  const props = heart(id).props as {
+    'aria-selected'?: boolean;
+    accessibilityState?: { selected?: boolean };
+  };
+  return props['aria-selected'] === true || props.accessibilityState?.selected === true;
+};
 
 beforeAll(registerCatalogTexts);
 beforeEach(() => jest.clearAllMocks());

@@ -286,7 +286,7 @@ const WishlistHeart = memo(function WishlistHeart({ productId }: { productId: st
       style={[styles.heart, { backgroundColor: withAlpha(palette.surface, 0.92) }]}
       accessibilityRole="button"
       accessibilityLabel={l10n.t('account.wishlist')}
-      accessibilityState={{ selected: wished }}
+      aria-selected={wished}
       testID={`product.heart.${productId}`}
     >
       <Icon

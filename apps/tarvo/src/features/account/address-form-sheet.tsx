@@ -180,7 +180,7 @@ function RegionPicker({ regions, value, onChange }: RegionPickerProps) {
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={chosen ? { text: chosen.name(t.language) } : undefined}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="address.region"
       >
         <Text size={16} numberOfLines={1} style={styles.fieldText}>
@@ -208,7 +208,7 @@ function RegionPicker({ regions, value, onChange }: RegionPickerProps) {
                     pressed && { backgroundColor: withAlpha(palette.ink, 0.06) },
                   ]}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`address.region.option.${region.id}`}
                 >
                   <Text
@@ -240,7 +240,7 @@ function DefaultSwitch({ value, onChange }: { value: boolean; onChange: (on: boo
       onPress={() => onChange(!value)}
       style={styles.switchRow}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={t.t('address.makeDefault')}
       testID="address.makeDefault"
     >

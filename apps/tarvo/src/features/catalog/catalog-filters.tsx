@@ -189,7 +189,7 @@ function Chip({
           : { backgroundColor: palette.surface, borderColor: palette.border },
       ]}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
     >
       <Text

@@ -145,9 +145,7 @@ describe('the filters', () => {
     expect(queries()).toEqual([page1({ categoryId: 'c-1', brandId: 'b-1' })]);
     expect(screen.getByTestId('catalog.pill.category')).toHaveTextContent('Fridges');
     expect(screen.getByTestId('catalog.pill.brand')).toHaveTextContent('Qamra');
-    expect(screen.getByTestId('catalog.chip.category.c-1').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('catalog.chip.category.c-1')).toBeSelected();
     jest.useFakeTimers();
     type('cool');
     await wait(350);
@@ -158,9 +156,7 @@ describe('the filters', () => {
 
     expect(queries().at(-1)).toEqual(page1({ q: 'cool' }));
     expect(screen.queryByTestId('catalog.activeFilters')).toBeNull();
-    expect(screen.getByTestId('catalog.chip.category.all').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('catalog.chip.category.all')).toBeSelected();
   });
 
   it('a single filter has no "Clear all": its pill removes it, even one no list knows', async () => {

@@ -34,7 +34,7 @@ export function ProductInfoTabs({ product }: { product: ProductDetail }) {
               key={key}
               onPress={() => setTab(key)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={styles.tab}
               testID={`product.tab.${key}`}
             >

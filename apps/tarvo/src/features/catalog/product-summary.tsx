@@ -141,7 +141,8 @@ function InstallationOption({
       onPress={onToggle}
       disabled={required}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked, disabled: required }}
+      aria-checked={ticked}
+      aria-disabled={required}
       accessibilityLabel={price === null ? title : `${title}, ${price}`}
       style={({ pressed }) => [
         styles.tile,

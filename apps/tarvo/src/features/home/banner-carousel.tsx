@@ -222,7 +222,7 @@ function PageDots({ count, shown }: { count: number; shown: number }) {
               ? { width: 18, backgroundColor: BANNER_GREEN }
               : { backgroundColor: palette.border },
           ]}
-          accessibilityState={{ selected: index === shown }}
+          aria-selected={index === shown}
           testID={`home.banners.dot.${index}`}
         />
       ))}

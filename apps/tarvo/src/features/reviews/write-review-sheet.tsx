@@ -95,7 +95,7 @@ export function WriteReviewSheet({
                 onPress={() => setRating(position)}
                 hitSlop={4}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: position === rating }}
+                aria-checked={position === rating}
                 accessibilityLabel={l10n.t('reviews.stars', { n: position })}
                 style={styles.star}
                 testID={`reviews.rating.${position}`}

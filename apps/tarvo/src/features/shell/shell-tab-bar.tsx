@@ -30,7 +30,7 @@ export function ShellTabBar({
             style={styles.item}
             onPress={() => onSelect(tab)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={t.t(tab.labelKey)}
             testID={`shell.tab.${tab.id}`}
           >
