@@ -144,9 +144,11 @@ export async function watchTestIds(
     const seen = new Set();
     window.__seenTestIds = seen;
     // Added nodes are inspected themselves: a page may be gone again when the callback runs.
+    // A list that recycles its cells changes a cell's test id in place, so that counts too.
     const check = (records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) {
+        const nodes = record.type === 'attributes' ? [record.target] : record.addedNodes;
+        for (const node of nodes) {
           if (!(node instanceof Element)) continue;
           for (const id of watched) {
             const selector = '[data-testid="' + id + '"]';
@@ -155,7 +157,12 @@ export async function watchTestIds(
         }
       }
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
   })();`);
   return () =>
     page.evaluate(() => [...(window as unknown as { __seenTestIds: Set<string> }).__seenTestIds]);

@@ -136,8 +136,8 @@ export const DiscountedMoneyText = memo(function DiscountedMoneyText({
   testID = 'price',
 }: DiscountedMoneyTextProps) {
   const theme = useTheme<TarvoTheme>();
-  const { palette } = theme;
   const display = priceDisplay({ amount, listPrice, discountPct, priceBeforeSale });
+  const rowStyle = useMemo(() => [styles.row, containerStyle], [containerStyle]);
   const main = (
     <MoneyText
       amount={amount}
@@ -150,32 +150,31 @@ export const DiscountedMoneyText = memo(function DiscountedMoneyText({
   );
   if (display.comparePrice === null) {
     return (
-      <View style={[styles.row, containerStyle]} testID={testID}>
+      <View style={rowStyle} testID={testID}>
         {main}
       </View>
     );
   }
   // The light theme's roles are the sale red, the discount green and the muted grey exactly;
   // the dark theme's lighter ones keep the struck price and the chip readable on dark cards.
-  const accent = display.onSale ? palette.danger : palette.brand;
+  const themed = priceStylesFor(theme);
+  const accent = display.onSale ? themed.sale : themed.discount;
   return (
-    <View style={[styles.row, containerStyle]} testID={testID}>
+    <View style={rowStyle} testID={testID}>
       {main}
       <MoneyText
         amount={display.comparePrice}
         currencyCode={currencyCode}
         size={Math.max(11, size - 3)}
-        style={[styles.compare, { color: palette.muted }]}
+        style={themed.compare}
         testID={`${testID}.compare`}
       />
       {display.percent !== null && (
-        <View
-          style={[styles.chip, { backgroundColor: withAlpha(accent, theme.dark ? 0.2 : 0.12) }]}
-        >
+        <View style={accent.chip}>
           <Text
             size={11}
             weight="bold"
-            style={{ color: accent }}
+            style={accent.text}
             numberOfLines={1}
             testID={`${testID}.chip`}
           >
@@ -186,6 +185,43 @@ export const DiscountedMoneyText = memo(function DiscountedMoneyText({
     </View>
   );
 });
+
+interface AccentStyles {
+  readonly chip: StyleProp<ViewStyle>;
+  readonly text: StyleProp<TextStyle>;
+}
+
+interface PriceStyles {
+  readonly compare: StyleProp<TextStyle>;
+  readonly sale: AccentStyles;
+  readonly discount: AccentStyles;
+}
+
+// Built once per theme and shared by every price, so a list of prices rebuilds no styles.
+const priceStyles = new WeakMap<TarvoTheme, PriceStyles>();
+
+function priceStylesFor(theme: TarvoTheme): PriceStyles {
+  let found = priceStyles.get(theme);
+  if (found === undefined) {
+    const { palette } = theme;
+    const alpha = theme.dark ? 0.2 : 0.12;
+    // Registered once, so the web build turns them into classes instead of inline styles.
+    const colours = StyleSheet.create({
+      compare: { color: palette.muted },
+      saleChip: { backgroundColor: withAlpha(palette.danger, alpha) },
+      saleText: { color: palette.danger },
+      discountChip: { backgroundColor: withAlpha(palette.brand, alpha) },
+      discountText: { color: palette.brand },
+    });
+    found = {
+      compare: [styles.compare, colours.compare],
+      sale: { chip: [styles.chip, colours.saleChip], text: colours.saleText },
+      discount: { chip: [styles.chip, colours.discountChip], text: colours.discountText },
+    };
+    priceStyles.set(theme, found);
+  }
+  return found;
+}
 
 export interface SaleBadgeProps {
   price: number;

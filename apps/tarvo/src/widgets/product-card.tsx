@@ -14,9 +14,18 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { useStore } from '@tarvo/shared/util/use-store';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { usePlatform, useServices, useStores } from '@/app/app-context';
+import { isOnSale } from '@/services/pricing';
 import type { WishlistStore } from '@/services/wishlist-store';
 import { DiscountedMoneyText, SALE_RED, SaleBadge } from './money-text';
 
@@ -37,9 +46,45 @@ const NAME_HEIGHT = tajawalLineHeight(NAME_SIZE) * 2;
 const PRICE_HEIGHT = tajawalLineHeight(PRICE_SIZE) + tajawalLineHeight(PRICE_SIZE - 3);
 const ROW_PICTURE = 76;
 
+interface ThemedStyles {
+  readonly card: StyleProp<ViewStyle>;
+  readonly cardPicture: StyleProp<ViewStyle>;
+  readonly row: StyleProp<ViewStyle>;
+  readonly rowPicture: StyleProp<ViewStyle>;
+  readonly price: StyleProp<TextStyle>;
+  readonly heart: StyleProp<ViewStyle>;
+}
+
+// Built once per theme and shared by every card, so a recycled card hands its views the same
+// style objects as before and nothing is rebuilt while a grid scrolls.
+const themedStyles = new WeakMap<TarvoTheme, ThemedStyles>();
+
+function stylesFor(theme: TarvoTheme): ThemedStyles {
+  let found = themedStyles.get(theme);
+  if (found === undefined) {
+    const { palette } = theme;
+    // Registered once, so the web build turns them into classes instead of inline styles.
+    const colours = StyleSheet.create({
+      placeholder: { backgroundColor: palette.placeholder },
+      price: { color: palette.brand },
+      heart: { backgroundColor: withAlpha(palette.surface, 0.92) },
+    });
+    found = {
+      card: [theme.components.card, styles.card],
+      cardPicture: [styles.cardPicture, colours.placeholder],
+      row: [theme.components.card, styles.row],
+      rowPicture: [styles.rowPicture, colours.placeholder],
+      price: colours.price,
+      heart: [styles.heart, colours.heart],
+    };
+    themedStyles.set(theme, found);
+  }
+  return found;
+}
+
 /** A product in a grid: picture with sale badge and wishlist heart, brand, name and price. */
 export const ProductCard = memo(function ProductCard({ item, basePath }: ProductCardProps) {
-  const theme = useTheme<TarvoTheme>();
+  const themed = stylesFor(useTheme<TarvoTheme>());
   const { language } = useLocalizations();
   const { apiClient } = useServices();
   const name = item.name(language);
@@ -52,23 +97,20 @@ export const ProductCard = memo(function ProductCard({ item, basePath }: Product
       accessibilityLabel={name}
       testID={`product.card.${item.id}`}
     >
-      <View style={[theme.components.card, styles.card]}>
+      <View style={themed.card}>
         {/* The product screen's first picture carries the same tag, for a shared transition. */}
-        <View
-          nativeID={`product-image-${item.id}`}
-          style={[styles.cardPicture, { backgroundColor: theme.palette.placeholder }]}
-        >
+        <View nativeID={`product-image-${item.id}`} style={themed.cardPicture}>
           <ProductPicture
             uri={apiClient.assetUrl(item.primaryImageUrl)}
             recyclingKey={item.id}
             iconSize={40}
           />
-          <View style={styles.badgeSlot} pointerEvents="none">
-            <SaleBadge price={item.price} priceBeforeSale={item.priceBeforeSale} />
-          </View>
-          <View style={styles.heartSlot}>
-            <WishlistHeart productId={item.id} />
-          </View>
+          {isOnSale(item.price, item.priceBeforeSale) && (
+            <View style={styles.badgeSlot} pointerEvents="none">
+              <SaleBadge price={item.price} priceBeforeSale={item.priceBeforeSale} />
+            </View>
+          )}
+          <WishlistHeart productId={item.id} />
         </View>
         <View style={styles.cardText}>
           <BrandLine logoUrl={apiClient.assetUrl(item.brandLogoUrl)} name={item.brandName} />
@@ -83,7 +125,7 @@ export const ProductCard = memo(function ProductCard({ item, basePath }: Product
             priceBeforeSale={item.priceBeforeSale}
             size={PRICE_SIZE}
             weight="bold"
-            style={{ color: theme.palette.brand }}
+            style={themed.price}
             containerStyle={styles.cardPrice}
             testID={`product.card.${item.id}.price`}
           />
@@ -96,6 +138,8 @@ export const ProductCard = memo(function ProductCard({ item, basePath }: Product
 /** A product in a list: small picture, brand with sale badge, name, price and a chevron. */
 export const ProductRow = memo(function ProductRow({ item, basePath }: ProductCardProps) {
   const theme = useTheme<TarvoTheme>();
+  const { palette } = theme;
+  const themed = stylesFor(theme);
   const { language } = useLocalizations();
   const { apiClient } = useServices();
   const name = item.name(language);
@@ -108,8 +152,8 @@ export const ProductRow = memo(function ProductRow({ item, basePath }: ProductCa
       accessibilityLabel={name}
       testID={`product.row.${item.id}`}
     >
-      <View style={[theme.components.card, styles.row]}>
-        <View style={[styles.rowPicture, { backgroundColor: theme.palette.placeholder }]}>
+      <View style={themed.row}>
+        <View style={themed.rowPicture}>
           <ProductPicture
             uri={apiClient.assetUrl(item.primaryImageUrl)}
             recyclingKey={item.id}
@@ -134,11 +178,11 @@ export const ProductRow = memo(function ProductRow({ item, basePath }: ProductCa
             priceBeforeSale={item.priceBeforeSale}
             size={PRICE_SIZE}
             weight="bold"
-            style={{ color: theme.palette.brand }}
+            style={themed.price}
             testID={`product.row.${item.id}.price`}
           />
         </View>
-        <DirectionalChevron color={theme.palette.muted} />
+        <DirectionalChevron color={palette.muted} />
       </View>
     </PressableCard>
   );
@@ -270,7 +314,8 @@ async function _toggleWishlist(productId: string, { auth, wishlist, haptics }: H
 }
 
 const WishlistHeart = memo(function WishlistHeart({ productId }: { productId: string }) {
-  const { palette } = useTheme<TarvoTheme>();
+  const theme = useTheme<TarvoTheme>();
+  const { palette } = theme;
   const l10n = useLocalizations();
   const { auth, wishlist } = useStores();
   const { haptics } = usePlatform();
@@ -283,7 +328,7 @@ const WishlistHeart = memo(function WishlistHeart({ productId }: { productId: st
     <Pressable
       onPress={onPress}
       hitSlop={8}
-      style={[styles.heart, { backgroundColor: withAlpha(palette.surface, 0.92) }]}
+      style={stylesFor(theme).heart}
       accessibilityRole="button"
       accessibilityLabel={l10n.t('account.wishlist')}
       aria-selected={wished}
@@ -302,8 +347,11 @@ const styles = StyleSheet.create({
   card: { aspectRatio: PRODUCT_CARD_ASPECT_RATIO, overflow: 'hidden' },
   cardPicture: { flex: 1, overflow: 'hidden' },
   badgeSlot: { position: 'absolute', top: 8, start: 8 },
-  heartSlot: { position: 'absolute', top: 6, end: 6 },
+  // The heart sits in the picture's top end corner.
   heart: {
+    position: 'absolute',
+    top: 6,
+    end: 6,
     width: 32,
     height: 32,
     borderRadius: 16,

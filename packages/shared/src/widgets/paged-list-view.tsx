@@ -31,12 +31,7 @@ import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
 import type { IconRenderer } from './icon';
 import { ListItemSkeleton } from './list-item-skeleton';
-import {
-  LOAD_MORE_DISTANCE,
-  PagedListController,
-  type FetchPage,
-  type PagedListState,
-} from './paged-list-controller';
+import { PagedListController, type FetchPage, type PagedListState } from './paged-list-controller';
 import { PagedListFooter } from './paged-list-footer';
 
 export type { EdgePadding, PaddingValue } from './edge-padding';
@@ -83,6 +78,10 @@ export interface PagedListViewProps<T> {
 const LIST_PLACEHOLDERS = 6;
 const GRID_PLACEHOLDERS = 8;
 const GRID_MORE_PLACEHOLDERS = 4;
+// Rows drawn beyond the viewport, in logical px. Every drawn cell is measured again after each
+// commit while the list scrolls, so the window stays small; the next page is asked for earlier
+// (LOAD_MORE_DISTANCE), by the scroll handler, whatever this distance.
+const DRAW_DISTANCE = 250;
 
 function defaultSkeleton(): ReactElement {
   return <ListItemSkeleton leadingShape="circle" leadingSize={44} trailing />;
@@ -273,7 +272,7 @@ function PagedListBody<T>(props: BodyProps<T>) {
   }, [check]);
 
   const shared: SharedListProps = {
-    drawDistance: LOAD_MORE_DISTANCE,
+    drawDistance: DRAW_DISTANCE,
     onScroll,
     onContentSizeChange,
     onLayout,
@@ -374,6 +373,7 @@ function GridMode<T>({
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
+      getItemType={rowType}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={
         state.loadMoreFailed ? (
@@ -386,8 +386,9 @@ function GridMode<T>({
 
 function gapComponent(size: number): (() => ReactElement) | undefined {
   if (size <= 0) return undefined;
+  const { style } = StyleSheet.create({ style: { height: size } });
   return function Gap() {
-    return <View style={{ height: size }} />;
+    return <View style={style} />;
   };
 }
 
@@ -418,6 +419,12 @@ function rowKey(row: GridRowData<unknown>): string {
   return String(row.first);
 }
 
+// Rows of cards and rows of placeholders draw different trees; kept apart, a recycled cell
+// only ever takes a row of its own kind and updates its cards instead of remounting them.
+function rowType(row: GridRowData<unknown>): string {
+  return row.cells.includes(PLACEHOLDER) ? 'placeholders' : 'items';
+}
+
 interface GridRowProps<T> {
   row: GridRowData<T>;
   columns: number;
@@ -436,13 +443,21 @@ function GridRowView<T>({
   skeleton,
 }: GridRowProps<T>) {
   const slots = Math.max(1, Math.floor(columns));
+  const rowStyle = useMemo(
+    () => [styles.row, StyleSheet.create({ gap: { columnGap: crossAxisSpacing } }).gap],
+    [crossAxisSpacing],
+  );
+  const cellStyle = useMemo(
+    () => [styles.cell, StyleSheet.create({ ratio: { aspectRatio } }).ratio],
+    [aspectRatio],
+  );
   return (
-    <View style={[styles.row, { columnGap: crossAxisSpacing }]}>
+    <View style={rowStyle}>
       {Array.from({ length: slots }, (_, slot) => {
         const cell = row.cells[slot];
         if (cell === undefined) return <View key={slot} style={styles.cell} />;
         return (
-          <View key={slot} style={[styles.cell, { aspectRatio }]}>
+          <View key={slot} style={cellStyle}>
             {cell === PLACEHOLDER ? skeleton() : builder(cell, row.first + slot)}
           </View>
         );

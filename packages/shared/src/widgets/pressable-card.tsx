@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type PressableAndroidRippleConfig,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -15,6 +16,8 @@ import { withAlpha } from '../util/colour-alpha';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const easeOut = Easing.out(Easing.quad);
+// The pressable itself scales: one view per card instead of an animated wrapper around it.
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export interface PressableCardProps {
   children: ReactNode;
@@ -31,7 +34,7 @@ export interface PressableCardProps {
 }
 
 /** A tappable card that shrinks slightly while the finger is down. */
-export function PressableCard({
+export const PressableCard = memo(function PressableCard({
   children,
   onTap,
   radius = 12,
@@ -59,31 +62,50 @@ export function PressableCard({
     },
     [scale, pressedScale, duration],
   );
+  const pressIn = useCallback(() => press(true), [press]);
+  const pressOut = useCallback(() => press(false), [press]);
 
+  // Kept between renders: a new style for the animated view would rebuild its animated props,
+  // and new press settings would rebuild the pressable's handlers, on every recycled card.
   const highlight = withAlpha(palette.ink, 0.08);
-  return (
-    <Animated.View style={[{ transform: [{ scale }] }, style]}>
-      <Pressable
-        onPress={onTap}
-        onPressIn={() => press(true)}
-        onPressOut={() => press(false)}
-        android_ripple={{ color: highlight, foreground: true }}
-        style={[styles.clip, { borderRadius: radius }]}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-      >
-        {children}
-        {/* Android draws its ripple; elsewhere a flat tint shows the press. */}
-        {pressed && Platform.OS !== 'android' && (
-          <View
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, { backgroundColor: highlight, borderRadius: radius }]}
-          />
-        )}
-      </Pressable>
-    </Animated.View>
+  const ripple = useMemo<PressableAndroidRippleConfig>(
+    () => ({ color: highlight, foreground: true }),
+    [highlight],
   );
+  const clip = clipFor(radius);
+  const cardStyle = useMemo(() => [clip, { transform: [{ scale }] }, style], [clip, scale, style]);
+  const tintStyle = useMemo(
+    () => [StyleSheet.absoluteFill, { backgroundColor: highlight, borderRadius: radius }],
+    [highlight, radius],
+  );
+  return (
+    <AnimatedPressable
+      onPress={onTap}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
+      android_ripple={ripple}
+      style={cardStyle}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+      {/* Android draws its ripple; elsewhere a flat tint shows the press. */}
+      {pressed && Platform.OS !== 'android' && <View pointerEvents="none" style={tintStyle} />}
+    </AnimatedPressable>
+  );
+});
+
+// One registered style per corner radius, shared by every card that uses it.
+const clips = new Map<number, StyleProp<ViewStyle>>();
+
+function clipFor(radius: number): StyleProp<ViewStyle> {
+  let found = clips.get(radius);
+  if (found === undefined) {
+    found = [styles.clip, StyleSheet.create({ corner: { borderRadius: radius } }).corner];
+    clips.set(radius, found);
+  }
+  return found;
 }
 
 const styles = StyleSheet.create({
