@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 // The one place that may use the platform's Text: everything else renders this wrapper.
-import { Text as NativeText, type TextProps } from 'react-native';
+import { Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
 import { tajawal, TEXT_SCALE_LIMIT, type TajawalWeight } from '../theme/typography';
@@ -30,11 +30,25 @@ export const Text = forwardRef<NativeText, AppTextProps>(function Text(
       ref={ref}
       maxFontSizeMultiplier={TEXT_SCALE_LIMIT}
       {...rest}
-      style={[
-        tajawal(size, weight, palette[tone]),
-        { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
-        style,
-      ]}
+      style={[baseStyle(size, weight, palette[tone], rtl), style]}
     />
   );
 });
+
+// Lists draw this component a few times per row; each combination of face, colour and direction
+// gets one style object for the life of the process, so no render builds a new one.
+const baseStyles = new Map<string, TextStyle>();
+
+function baseStyle(size: number, weight: TajawalWeight, color: string, rtl: boolean): TextStyle {
+  const key = `${size}|${weight}|${color}|${rtl ? 'r' : 'l'}`;
+  let style = baseStyles.get(key);
+  if (!style) {
+    style = {
+      ...tajawal(size, weight, color),
+      textAlign: rtl ? 'right' : 'left',
+      writingDirection: rtl ? 'rtl' : 'ltr',
+    };
+    baseStyles.set(key, style);
+  }
+  return style;
+}
