@@ -82,13 +82,19 @@ function stylesFor(theme: TarvoTheme): ThemedStyles {
   return found;
 }
 
-/** A product in a grid: picture with sale badge and wishlist heart, brand, name and price. */
-export const ProductCard = memo(function ProductCard({ item, basePath }: ProductCardProps) {
-  const themed = stylesFor(useTheme<TarvoTheme>());
+/** What the grid card and the list row both need: the name, the link and the API's pictures. */
+function useProductTile({ item, basePath }: ProductCardProps) {
   const { language } = useLocalizations();
   const { apiClient } = useServices();
-  const name = item.name(language);
   const open = useCallback(() => router.push(`${basePath}/${item.id}`), [basePath, item.id]);
+  return { name: item.name(language), open, apiClient };
+}
+
+/** A product in a grid: picture with sale badge and wishlist heart, brand, name and price. */
+export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
+  const { item } = props;
+  const themed = stylesFor(useTheme<TarvoTheme>());
+  const { name, open, apiClient } = useProductTile(props);
 
   return (
     <PressableCard
@@ -136,14 +142,12 @@ export const ProductCard = memo(function ProductCard({ item, basePath }: Product
 });
 
 /** A product in a list: small picture, brand with sale badge, name, price and a chevron. */
-export const ProductRow = memo(function ProductRow({ item, basePath }: ProductCardProps) {
+export const ProductRow = memo(function ProductRow(props: ProductCardProps) {
+  const { item } = props;
   const theme = useTheme<TarvoTheme>();
   const { palette } = theme;
   const themed = stylesFor(theme);
-  const { language } = useLocalizations();
-  const { apiClient } = useServices();
-  const name = item.name(language);
-  const open = useCallback(() => router.push(`${basePath}/${item.id}`), [basePath, item.id]);
+  const { name, open, apiClient } = useProductTile(props);
 
   return (
     <PressableCard

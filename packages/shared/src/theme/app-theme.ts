@@ -1,6 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 import { componentStyles, type TarvoComponentStyles } from './component-styles';
 import { darkPalette, lightPalette, type TarvoPalette } from './palette';
+import { withAlpha } from '../util/colour-alpha';
 import { SEED_SCHEME } from './seed-scheme';
 import { tajawal, tajawalTypescale } from './typography';
 
@@ -42,11 +43,6 @@ const ELEVATION_TINTS = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 function rgb(hex: string): [number, number, number] {
   const value = Number.parseInt(hex.slice(1, 7), 16);
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
-}
-
-function withAlpha(hex: string, alpha: number): string {
-  const [r, g, b] = rgb(hex);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
 // Opaque mixes: a translucent surface would make React Native move its shadow to the children.
