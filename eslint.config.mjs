@@ -44,6 +44,7 @@ export default tseslint.config(
       '**/.expo/**',
       '**/coverage/**',
       'bench/floor/**/.expo/**',
+      'bench/.scratch/**',
       '**/expo-env.d.ts',
     ],
   },

@@ -12,6 +12,9 @@ const sources = [
   join(root, 'apps', 'tarvo', 'src'),
   join(root, 'apps', 'tarvo', 'assets'),
   join(root, 'apps', 'tarvo', 'app.config.ts'),
+  join(root, 'apps', 'tarvo', 'metro.config.js'),
+  join(root, 'apps', 'tarvo', 'babel.config.js'),
+  join(root, 'apps', 'tarvo', '.env'),
   join(root, 'packages', 'shared', 'src'),
 ];
 

@@ -62,8 +62,9 @@ export async function startBackend(
 }
 
 /**
- * Asks once for every text file of the build, compressed as Chromium asks for it, so the
- * backend's one-time compression is not part of the first measured start.
+ * Asks once for every compressible file of the build (text, drawings, TrueType fonts), encoded
+ * as Chromium asks for it, so the backend's one-time compression is not part of the first
+ * measured start.
  */
 export async function warmBackend(url: string, webDir: string): Promise<void> {
   const walk = (dir: string): string[] =>
@@ -71,7 +72,7 @@ export async function warmBackend(url: string, webDir: string): Promise<void> {
       entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
     );
   const paths = walk(webDir)
-    .filter((file) => /\.(html|js|json|css)$/.test(file))
+    .filter((file) => /\.(html|js|json|css|svg|ttf|otf)$/.test(file))
     .map((file) => `/${relative(webDir, file).split(sep).join('/')}`);
   for (const path of ['/', ...paths]) {
     for (const encoding of ['br', 'gzip']) {

@@ -4,14 +4,16 @@ import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { expoPlatform } from '@tarvo/shared/platform/expo-platform';
 import { tajawalFamilies } from '@tarvo/shared/theme/typography';
 import { FontDisplay, useFonts } from 'expo-font';
+import { getLinkingURL } from 'expo-linking';
 import { Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { apiBaseUrl } from '@/app/api-base-url';
 import { AppProviders } from '@/app/app-context';
 import type { AppComposition } from '@/app/app-services';
 import { buildNumber } from '@/app/build-info';
 import { startApp } from '@/app/start-app';
+import { startsAtHome } from '@/router/start-link';
 import { TarvoApp } from '@/app/tarvo-app';
 
 // The launch screen stays up until the stores are restored, so no half-built app is ever seen.
@@ -22,6 +24,7 @@ const started: Promise<AppComposition> = startApp({
   platform: expoPlatform(),
   baseUrl: apiBaseUrl(),
   buildNumber: buildNumber(),
+  opensAtHome: startsAtHome(getLinkingURL()),
 });
 
 // Only the three faces the themes use ship with the app; they load while the stores restore.
@@ -56,10 +59,18 @@ export default function RootLayout() {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  if (!ready || !composition) return null;
-  return (
-    <AppProviders composition={composition}>
-      <TarvoApp />
-    </AppProviders>
+  // Kept as one element, so the font state changing later (a browser's faces arriving after the
+  // first screen) re-renders only this layout and not every page below it.
+  const app = useMemo(
+    () =>
+      composition && (
+        <AppProviders composition={composition}>
+          <TarvoApp />
+        </AppProviders>
+      ),
+    [composition],
   );
+
+  if (!ready) return null;
+  return app;
 }

@@ -20,6 +20,11 @@ export interface StartOptions {
   platform: Platform;
   baseUrl: string;
   buildNumber: number;
+  /**
+   * Whether the first page will be home; its requests then leave with the currency list
+   * instead of waiting for the page to be built.
+   */
+  opensAtHome?: boolean;
 }
 
 /**
@@ -30,6 +35,7 @@ export async function startApp({
   platform,
   baseUrl,
   buildNumber,
+  opensAtHome = false,
 }: StartOptions): Promise<AppComposition> {
   // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
   // Hermes and every browser, so there is no locale data to load before the first screen.
@@ -75,6 +81,11 @@ export async function startApp({
     else stores.wishlist.clear();
   });
 
+  // Built ahead of the other services only so the home requests can share the start's round
+  // trip with the currency list; it holds nothing but the API client.
+  const catalogService = new CatalogService(apiClient);
+  if (opensAtHome) catalogService.warmHome();
+
   // Every bootstrap handles its own failures, so one unreadable store never stops the start.
   await Promise.all([
     stores.auth.bootstrap(),
@@ -90,7 +101,7 @@ export async function startApp({
     apiClient,
     authService,
     authStore,
-    new CatalogService(apiClient),
+    catalogService,
     wishlistService,
     new AddressService(apiClient),
     new ReviewsService(apiClient),

@@ -31,6 +31,9 @@ export interface ProductFilters {
   readonly page: number;
 }
 
+/** A feed asked for at start-up and not shown within this long is asked for again. */
+export const WARM_HOME_MAX_AGE_MS = 60_000;
+
 /**
  * The catalogue, read-only. Categories, brands and tags change rarely, so each is fetched once per
  * run after its first success (screens asking at the same moment share one request); a failed
@@ -47,9 +50,36 @@ export class CatalogService {
     readEach(await this.api.getList('/tags'), 'tags', tagFromJson),
   );
 
-  constructor(private readonly api: ApiClient) {}
+  /** A home feed asked for ahead of the home page, given to the page's first load only. */
+  #warmHome: { readonly feed: Promise<HomeFeed>; readonly at: number } | null = null;
 
-  async getHome(): Promise<HomeFeed> {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Sends the home page's requests now, while the app is still starting, so the page finds them
+   * under way instead of asking only once it is built. Never fails: a failure reaches the page's
+   * own first load, which shows it with a retry.
+   */
+  warmHome(): void {
+    const feed = this.#fetchHome();
+    // Handled by whoever takes it; this only keeps an unclaimed failure from being reported.
+    feed.catch(() => undefined);
+    this.#warmHome = { feed, at: this.now() };
+    this.listCategories().catch(() => undefined);
+  }
+
+  /** The home feed; the first call after `warmHome` takes that request if it is fresh. */
+  getHome(): Promise<HomeFeed> {
+    const warm = this.#warmHome;
+    this.#warmHome = null;
+    if (warm && this.now() - warm.at <= WARM_HOME_MAX_AGE_MS) return warm.feed;
+    return this.#fetchHome();
+  }
+
+  async #fetchHome(): Promise<HomeFeed> {
     return homeFeedFromJson(await this.api.getJson('/home', { auth: false }));
   }
 

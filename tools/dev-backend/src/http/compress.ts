@@ -8,16 +8,24 @@ export type Encoding = 'br' | 'gzip' | 'identity';
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** Formats that are already compressed (images, fonts) gain nothing from another pass. */
+/**
+ * Text and uncompressed binary formats. Pictures and WOFF fonts are compressed already and gain
+ * nothing from another pass; TrueType and OpenType files are not and shrink by about half.
+ */
 export function isCompressible(contentType: string): boolean {
   const type = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
   return (
     type.startsWith('text/') ||
     type.endsWith('+json') ||
     type.endsWith('+xml') ||
-    ['application/json', 'application/javascript', 'application/wasm', 'image/svg+xml'].includes(
-      type,
-    )
+    [
+      'application/json',
+      'application/javascript',
+      'application/wasm',
+      'image/svg+xml',
+      'font/ttf',
+      'font/otf',
+    ].includes(type)
   );
 }
 

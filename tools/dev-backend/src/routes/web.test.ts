@@ -25,6 +25,11 @@ const webDir = join(root, 'web');
 put(webDir, 'index.html', INDEX);
 put(webDir, BUNDLE_PATH, BUNDLE);
 put(webDir, 'favicon.ico', ICON);
+// Font tables are mostly zeros and repeated outlines; only WOFF files come compressed already.
+const TTF = new Uint8Array(4096).map((_, index) => (index % 64 === 0 ? index & 0xff : 0));
+const WOFF2 = new Uint8Array(512).map((_, index) => (index * 7919) & 0xff);
+put(webDir, 'assets/fonts/Face.ttf', TTF);
+put(webDir, 'assets/fonts/Face.woff2', WOFF2);
 put(root, 'secret.txt', 'not for the web');
 const mediaDir = join(root, 'media');
 put(mediaDir, 'p/1.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>');
@@ -97,6 +102,19 @@ describe('web build', () => {
     assert.equal(res.headers['content-encoding'], undefined);
     assert.equal(res.headers['cache-control'], 'no-cache');
     assert.deepEqual(bytes(res.body), ICON);
+  });
+
+  it('compresses TrueType fonts but not WOFF2 ones', async () => {
+    const ttf = await get('/assets/fonts/Face.ttf', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(ttf.headers['content-type'], 'font/ttf');
+    assert.equal(ttf.headers['content-encoding'], 'br');
+    assert.deepEqual(bytes(brotliDecompressSync(bytes(ttf.body))), TTF);
+    assert.ok(ttf.body.length < TTF.length / 4);
+
+    const woff2 = await get('/assets/fonts/Face.woff2', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(woff2.headers['content-type'], 'font/woff2');
+    assert.equal(woff2.headers['content-encoding'], undefined);
+    assert.deepEqual(bytes(woff2.body), WOFF2);
   });
 
   it('answers 304 to a matching ETag', async () => {
