@@ -34,6 +34,13 @@ export interface ProductFilters {
 /** A feed asked for at start-up and not shown within this long is asked for again. */
 export const WARM_HOME_MAX_AGE_MS = 60_000;
 
+interface WarmHome {
+  readonly feed: Promise<HomeFeed>;
+  readonly at: number;
+  /** The feed, once the request has succeeded. */
+  arrived?: HomeFeed;
+}
+
 /**
  * The catalogue, read-only. Categories, brands and tags change rarely, so each is fetched once per
  * run after its first success (screens asking at the same moment share one request); a failed
@@ -51,7 +58,7 @@ export class CatalogService {
   );
 
   /** A home feed asked for ahead of the home page, given to the page's first load only. */
-  #warmHome: { readonly feed: Promise<HomeFeed>; readonly at: number } | null = null;
+  #warmHome: WarmHome | null = null;
 
   constructor(
     private readonly api: ApiClient,
@@ -65,18 +72,43 @@ export class CatalogService {
    */
   warmHome(): void {
     const feed = this.#fetchHome();
-    // Handled by whoever takes it; this only keeps an unclaimed failure from being reported.
-    feed.catch(() => undefined);
-    this.#warmHome = { feed, at: this.now() };
+    const warm: WarmHome = { feed, at: this.now() };
+    // A failure is handled by whoever takes the request; this only notes a success.
+    feed.then(
+      (value) => {
+        warm.arrived = value;
+      },
+      () => undefined,
+    );
+    this.#warmHome = warm;
     this.listCategories().catch(() => undefined);
   }
 
   /** The home feed; the first call after `warmHome` takes that request if it is fresh. */
   getHome(): Promise<HomeFeed> {
+    const warm = this.#takeWarmHome();
+    return warm ? warm.feed : this.#fetchHome();
+  }
+
+  /**
+   * The warmed feed, taken, when it has already arrived; else null, and the request (if any)
+   * stays for `getHome`. Lets the home page draw it in its first frame.
+   */
+  arrivedHome(): HomeFeed | null {
+    const arrived = this.#warmHome?.arrived;
+    if (arrived === undefined) return null;
+    return this.#takeWarmHome() ? arrived : null;
+  }
+
+  /** The categories when they are cached already, without asking. */
+  cachedCategories(): readonly Category[] | null {
+    return this.#categories.peek() ?? null;
+  }
+
+  #takeWarmHome(): WarmHome | null {
     const warm = this.#warmHome;
     this.#warmHome = null;
-    if (warm && this.now() - warm.at <= WARM_HOME_MAX_AGE_MS) return warm.feed;
-    return this.#fetchHome();
+    return warm && this.now() - warm.at <= WARM_HOME_MAX_AGE_MS ? warm : null;
   }
 
   async #fetchHome(): Promise<HomeFeed> {

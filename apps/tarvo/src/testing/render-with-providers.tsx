@@ -25,6 +25,8 @@ export interface RenderOptions {
   dark?: boolean;
   /** The device, for a test that starts with something stored on it. */
   platform?: MemoryPlatform;
+  /** Whether the start-up treats home as the first page (and asks for its data early). */
+  opensAtHome?: boolean;
 }
 
 const notFound: ReplyHandler = () => ({ status: 404, body: { title: 'not_found' } });
@@ -59,6 +61,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     platform,
     baseUrl: 'https://shop.example/api/v1',
     buildNumber: 34,
+    opensAtHome: options.opensAtHome ?? false,
   });
 
   const result = render(

@@ -9,6 +9,11 @@ export class OnceCache<T> {
 
   constructor(private readonly fetch: () => Promise<T>) {}
 
+  /** The value if a fetch has already succeeded, without asking. */
+  peek(): T | undefined {
+    return this.#has ? this.#value : undefined;
+  }
+
   get(): Promise<T> {
     if (this.#has) return Promise.resolve(this.#value as T);
     if (!this.#pending) {

@@ -3,6 +3,8 @@ import { ErrorView } from './error-view';
 import { LoadingView } from './loading-view';
 import { usePromiseOutcome } from './promise-outcome';
 
+export { settledPromise } from './promise-outcome';
+
 export interface AsyncValueWidgetProps<T> {
   /** The call whose result is shown; pass a new one to show fresh data. */
   pending: Promise<T>;

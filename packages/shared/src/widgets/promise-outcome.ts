@@ -17,6 +17,16 @@ function settle(promise: Promise<unknown>, outcome: PromiseOutcome<unknown>): vo
   for (const listener of [...(listeners.get(promise) ?? [])]) listener();
 }
 
+/**
+ * A promise of a value that is already at hand, with its outcome known from the start, so a view
+ * given it draws the value in its first render instead of one frame of the loading state.
+ */
+export function settledPromise<T>(value: T): Promise<T> {
+  const promise = Promise.resolve(value);
+  outcomes.set(promise, { status: 'fulfilled', value });
+  return promise;
+}
+
 /** The outcome of a promise as far as it is known; the first call starts watching it. */
 export function outcomeOf<T>(promise: Promise<T>): PromiseOutcome<T> {
   const known = outcomes.get(promise);

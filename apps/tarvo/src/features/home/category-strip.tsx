@@ -4,12 +4,14 @@ import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 
 const CIRCLE = 62;
+// Entries drawn in the page's first frame: more than a phone shows across.
+const FIRST_ENTRIES = 8;
 
 /** Every category in server order, as circles with their names, scrolled sideways. */
 export function CategoryStrip({
@@ -19,6 +21,9 @@ export function CategoryStrip({
   categories: readonly Category[];
   onOpen: (category: Category) => void;
 }) {
+  // The first screenful comes with the page; the rest follows in a background render right after
+  // it, so a long category list does not hold up the first frame of the home page.
+  const shown = useDeferredValue(categories.length, Math.min(categories.length, FIRST_ENTRIES));
   return (
     <ScrollView
       horizontal
@@ -26,7 +31,7 @@ export function CategoryStrip({
       contentContainerStyle={styles.content}
       testID="home.categories"
     >
-      {categories.map((category, index) => (
+      {categories.slice(0, shown).map((category, index) => (
         <CategoryEntry
           key={category.id}
           category={category}

@@ -127,6 +127,51 @@ describe('where a tap leads', () => {
   });
 });
 
+describe('at start-up', () => {
+  it('the page draws what the start-up fetched in its first frame, without asking again', async () => {
+    const { server } = await renderWithProviders(<HomeScreen />, {
+      locale: 'en',
+      server: homeServer(),
+      opensAtHome: true,
+    });
+
+    // No settling: the first render already has the data.
+    expect(screen.getByTestId('home.page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.loading')).toBeNull();
+    await settle();
+    expect(server.requestsTo('/home')).toHaveLength(1);
+    expect(server.requestsTo('/categories')).toHaveLength(1);
+  });
+
+  it('a start-up request still under way is taken over, not sent twice', async () => {
+    let sendHome: (reply: Reply) => void = () => undefined;
+    const held = new Promise<Reply>((resolve) => {
+      sendHome = resolve;
+    });
+    const server = homeServer();
+    const { server: seen } = await renderWithProviders(<HomeScreen />, {
+      locale: 'en',
+      server: (request) => (request.url === '/home' ? held : server(request)),
+      opensAtHome: true,
+    });
+    expect(screen.getByTestId('home.loading')).toBeOnTheScreen();
+
+    sendHome({ status: 200, body: FEED });
+    await settle();
+
+    expect(screen.getByTestId('home.page')).toBeOnTheScreen();
+    expect(seen.requestsTo('/home')).toHaveLength(1);
+  });
+});
+
+it('a long category list shows every category', async () => {
+  const many = Array.from({ length: 20 }, (_, i) => ({ id: `c-${i}`, nameEn: `Kind ${i}` }));
+  await openHome({ categories: { status: 200, body: many } });
+
+  expect(screen.getAllByTestId(/^home\.category\.\d+$/)).toHaveLength(20);
+  expect(screen.getByTestId('home.category.19')).toHaveTextContent('Kind 19');
+});
+
 it('a failed home feed shows the error, and its retry loads the page again', async () => {
   let homeReply: Reply = problem(404, 'not_found');
   const { server } = await renderWithProviders(<HomeScreen />, {

@@ -1,6 +1,10 @@
 import type { Category, FeaturedSection, HomeBanner, HomeFeed } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
+import {
+  AsyncValueWidget,
+  settledPromise,
+  usePendingCall,
+} from '@tarvo/shared/widgets/async-value-widget';
 import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
 import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
@@ -30,13 +34,18 @@ interface HomeData {
 }
 
 /** The home feed and the categories, requested together; either failing fails the page. */
-async function _load(catalog: CatalogService): Promise<HomeData> {
+function _load(catalog: CatalogService): Promise<HomeData> {
   // Warms the filter lists for the catalogue and the categories page; it never fails.
   void catalog.preloadFilters();
   // TODO: request the current offers here as well, once the offers service exists, with a
   // failure turned into an empty list (the offers row then stays hidden).
-  const [feed, categories] = await Promise.all([catalog.getHome(), catalog.listCategories()]);
-  return { feed, categories };
+  // What the start-up asked for has usually arrived by the time the page is built.
+  const categories = catalog.cachedCategories();
+  const feed = categories && catalog.arrivedHome();
+  if (categories && feed) return settledPromise({ feed, categories });
+  return Promise.all([catalog.getHome(), catalog.listCategories()]).then(
+    ([fetchedFeed, fetchedCategories]) => ({ feed: fetchedFeed, categories: fetchedCategories }),
+  );
 }
 
 // "Go to" replaces the page within the shell, as a tab switch does; "push" opens one above.
