@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -7,20 +5,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
-
-/** Chromium from the setting TARVO_CHROMIUM, else the first one on PATH (as the e2e harness). */
-export function findChromium(): string {
-  const configured = process.env.TARVO_CHROMIUM;
-  if (configured) return configured;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install it or set TARVO_CHROMIUM to its path');
-}
+import { findChromium } from '../../e2e/chromium.js';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
