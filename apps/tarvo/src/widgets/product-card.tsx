@@ -10,7 +10,6 @@ import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
 import { Skeleton } from '@tarvo/shared/widgets/skeleton';
 import { Text } from '@tarvo/shared/widgets/text';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
 import { useStore } from '@tarvo/shared/util/use-store';
@@ -28,6 +27,7 @@ import { usePlatform, useServices, useStores } from '@/app/app-context';
 import { isOnSale } from '@/services/pricing';
 import type { WishlistStore } from '@/services/wishlist-store';
 import { DiscountedMoneyText, SALE_RED, SaleBadge } from './money-text';
+import { RemotePicture } from './remote-picture';
 
 /** Width divided by height of a grid card; grids give their cells the same ratio. */
 export const PRODUCT_CARD_ASPECT_RATIO = 0.62;
@@ -65,14 +65,16 @@ function stylesFor(theme: TarvoTheme): ThemedStyles {
     const { palette } = theme;
     // Registered once, so the web build turns them into classes instead of inline styles.
     const colours = StyleSheet.create({
+      // A copy: registering freezes the object in development, and the theme's stays as it is.
+      frame: { ...theme.components.card },
       placeholder: { backgroundColor: palette.placeholder },
       price: { color: palette.brand },
       heart: { backgroundColor: withAlpha(palette.surface, 0.92) },
     });
     found = {
-      card: [theme.components.card, styles.card],
+      card: [colours.frame, styles.card],
       cardPicture: [styles.cardPicture, colours.placeholder],
-      row: [theme.components.card, styles.row],
+      row: [colours.frame, styles.row],
       rowPicture: [styles.rowPicture, colours.placeholder],
       price: colours.price,
       heart: [styles.heart, colours.heart],
@@ -241,9 +243,8 @@ const ProductPicture = memo(function ProductPicture({
   // The failed address, not a flag: a recycled cell showing another product starts clean.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const onError = useCallback(() => setFailedUri(uri), [uri]);
-  const icon: IconName | null =
-    uri === null ? 'package-variant-closed' : failedUri === uri ? 'broken-image' : null;
-  if (icon !== null) {
+  if (uri === null || failedUri === uri) {
+    const icon: IconName = uri === null ? 'package-variant-closed' : 'broken-image';
     return (
       <View style={styles.iconBox}>
         <Icon name={icon} size={iconSize} color={palette.muted} />
@@ -251,15 +252,13 @@ const ProductPicture = memo(function ProductPicture({
     );
   }
   return (
-    <Image
-      source={uri}
+    <RemotePicture
+      uri={uri}
       recyclingKey={recyclingKey}
-      cachePolicy="memory-disk"
       contentFit="cover"
-      transition={120}
+      fadeMs={120}
       onError={onError}
       style={StyleSheet.absoluteFill}
-      accessible={false}
     />
   );
 });
@@ -276,13 +275,11 @@ const BrandLine = memo(function BrandLine({
   return (
     <View style={styles.brand}>
       {logoUrl !== null && failedUri !== logoUrl && (
-        <Image
-          source={logoUrl}
-          cachePolicy="memory-disk"
+        <RemotePicture
+          uri={logoUrl}
           contentFit="contain"
           onError={onError}
           style={styles.brandLogo}
-          accessible={false}
         />
       )}
       <Text size={11} tone="muted" numberOfLines={1} style={styles.shrink}>

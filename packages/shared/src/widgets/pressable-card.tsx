@@ -14,10 +14,14 @@ import { useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
 import { withAlpha } from '../util/colour-alpha';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const WEB = Platform.OS === 'web';
 const easeOut = Easing.out(Easing.quad);
-// The pressable itself scales: one view per card instead of an animated wrapper around it.
+// The pressable itself scales: one view per card instead of an animated wrapper around it. The
+// browser has no native driver, and an animated component rebuilds its animated props on every
+// render, which a scrolling grid pays for on each reused card; there a CSS transition on the
+// plain pressable's transform does the same.
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+const Host = WEB ? Pressable : AnimatedPressable;
 
 export interface PressableCardProps {
   children: ReactNode;
@@ -46,18 +50,19 @@ export const PressableCard = memo(function PressableCard({
 }: PressableCardProps) {
   const { palette } = useTheme<TarvoTheme>();
   const [pressed, setPressed] = useState(false);
-  const [scale] = useState(() => new Animated.Value(1));
+  const [scale] = useState(() => (WEB ? null : new Animated.Value(1)));
 
   // Animated from the touch handlers only: a list mounts cards by the dozen while it scrolls, and
   // none of them should start an animation just by appearing.
   const press = useCallback(
     (down: boolean) => {
       setPressed(down);
+      if (scale === null) return;
       Animated.timing(scale, {
         toValue: down ? pressedScale : 1,
         duration,
         easing: easeOut,
-        useNativeDriver: NATIVE_DRIVER,
+        useNativeDriver: true,
       }).start();
     },
     [scale, pressedScale, duration],
@@ -73,13 +78,17 @@ export const PressableCard = memo(function PressableCard({
     [highlight],
   );
   const clip = clipFor(radius);
-  const cardStyle = useMemo(() => [clip, { transform: [{ scale }] }, style], [clip, scale, style]);
+  const motion = scale === null ? webMotionFor(duration, pressed ? pressedScale : 1) : null;
+  const cardStyle = useMemo(
+    () => [clip, scale === null ? motion : { transform: [{ scale }] }, style],
+    [clip, scale, motion, style],
+  );
   const tintStyle = useMemo(
     () => [StyleSheet.absoluteFill, { backgroundColor: highlight, borderRadius: radius }],
     [highlight, radius],
   );
   return (
-    <AnimatedPressable
+    <Host
       onPress={onTap}
       onPressIn={pressIn}
       onPressOut={pressOut}
@@ -92,7 +101,7 @@ export const PressableCard = memo(function PressableCard({
       {children}
       {/* Android draws its ripple; elsewhere a flat tint shows the press. */}
       {pressed && Platform.OS !== 'android' && <View pointerEvents="none" style={tintStyle} />}
-    </AnimatedPressable>
+    </Host>
   );
 });
 
@@ -104,6 +113,26 @@ function clipFor(radius: number): StyleProp<ViewStyle> {
   if (found === undefined) {
     found = [styles.clip, StyleSheet.create({ corner: { borderRadius: radius } }).corner];
     clips.set(radius, found);
+  }
+  return found;
+}
+
+// The browser's press: one registered style per length and scale, the transition eased as the
+// native animation is.
+const webMotions = new Map<string, StyleProp<ViewStyle>>();
+
+function webMotionFor(duration: number, scale: number): StyleProp<ViewStyle> {
+  const key = `${duration}|${scale}`;
+  let found = webMotions.get(key);
+  if (found === undefined) {
+    const motion = {
+      transitionProperty: 'transform',
+      transitionDuration: `${duration}ms`,
+      transitionTimingFunction: 'cubic-bezier(0.25, 0.46, 0.45, 0.94)',
+      transform: [{ scale }],
+    } as ViewStyle;
+    found = StyleSheet.create({ motion }).motion;
+    webMotions.set(key, found);
   }
   return found;
 }

@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 // The one place that may use the platform's Text: everything else renders this wrapper.
-import { Text as NativeText, type TextProps, type TextStyle } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
 import { tajawal, TEXT_SCALE_LIMIT, type TajawalWeight } from '../theme/typography';
@@ -36,18 +36,21 @@ export const Text = forwardRef<NativeText, AppTextProps>(function Text(
 });
 
 // Lists draw this component a few times per row; each combination of face, colour and direction
-// gets one style object for the life of the process, so no render builds a new one.
+// gets one registered style for the life of the process, so no render builds a new one, and the
+// browser build turns it into classes once instead of resolving an inline style on every render.
 const baseStyles = new Map<string, TextStyle>();
 
 function baseStyle(size: number, weight: TajawalWeight, color: string, rtl: boolean): TextStyle {
   const key = `${size}|${weight}|${color}|${rtl ? 'r' : 'l'}`;
   let style = baseStyles.get(key);
   if (!style) {
-    style = {
-      ...tajawal(size, weight, color),
-      textAlign: rtl ? 'right' : 'left',
-      writingDirection: rtl ? 'rtl' : 'ltr',
-    };
+    style = StyleSheet.create({
+      base: {
+        ...tajawal(size, weight, color),
+        textAlign: rtl ? 'right' : 'left',
+        writingDirection: rtl ? 'rtl' : 'ltr',
+      },
+    }).base;
     baseStyles.set(key, style);
   }
   return style;
