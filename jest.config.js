@@ -9,6 +9,9 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests render the real providers; on a loaded machine one can pass five seconds
+  // without anything being wrong.
+  testTimeout: 20_000,
   projects: [
     { ...shared, displayName: 'shared', rootDir: 'packages/shared' },
     {
