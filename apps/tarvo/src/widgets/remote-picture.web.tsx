@@ -44,12 +44,6 @@ export function pictureCss(
     objectFit: contentFit,
   };
   for (const name of BOX_KEYS) if (flat[name] !== undefined) css[name] = flat[name];
-  // An image is a replaced element: pinned to all four edges it still keeps its own size, so a
-  // picture filling its box is given the box's size as well.
-  if (css.position === 'absolute') {
-    if (css.width === undefined) css.width = '100%';
-    if (css.height === undefined) css.height = '100%';
-  }
   if (fadeMs > 0) {
     css.opacity = 0;
     css.transition = `opacity ${fadeMs}ms linear`;
