@@ -1,6 +1,6 @@
 import type { ProductListItem } from '@tarvo/shared/models/catalog';
 import type { MemoryPlatform } from '@tarvo/shared/platform/memory-platform';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import {
@@ -62,6 +62,21 @@ describe('the wishlist heart', () => {
     expect(changes(server)).toEqual([]);
     expect(isWished('p-1')).toBe(false);
     expect(platform.haptics.played).toEqual([]);
+  });
+
+  // Inside the card's button the heart was part of one element to a screen reader.
+  it("is a button of its own, beside the card's, and a press on it opens no product", async () => {
+    await renderWithProviders(<ProductCard item={aProduct()} basePath="/catalog" />, {
+      locale: 'en',
+      server: wishlistServer([], () => ({ status: 204 })),
+    });
+
+    expect(
+      within(screen.getByTestId('product.card.p-1')).queryByTestId('product.heart.p-1'),
+    ).toBeNull();
+    await userEvent.press(heart('p-1'));
+
+    expect(mockedRouter.push.mock.calls).toEqual([['/login']]);
   });
 
   it('fills at once for a signed-in user, with a light tap, before the server answers', async () => {

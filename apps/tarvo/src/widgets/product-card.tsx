@@ -45,6 +45,8 @@ const PRICE_SIZE = 15;
 const NAME_HEIGHT = tajawalLineHeight(NAME_SIZE) * 2;
 const PRICE_HEIGHT = tajawalLineHeight(PRICE_SIZE) + tajawalLineHeight(PRICE_SIZE - 3);
 const ROW_PICTURE = 76;
+// The card frame's border and the heart's gap from it.
+const HEART_INSET = 7;
 
 interface ThemedStyles {
   readonly card: StyleProp<ViewStyle>;
@@ -98,48 +100,52 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
   const themed = stylesFor(useTheme<TarvoTheme>());
   const { name, open, apiClient } = useProductTile(props);
 
+  // The heart is the card's sibling, drawn over its picture: a button inside the card's button
+  // would be one element to a screen reader (and invalid markup in the browser).
   return (
-    <PressableCard
-      onTap={open}
-      radius={14}
-      accessibilityLabel={name}
-      testID={`product.card.${item.id}`}
-    >
-      <View style={themed.card}>
-        {/* The product screen's first picture carries the same tag, for a shared transition. */}
-        <View nativeID={`product-image-${item.id}`} style={themed.cardPicture}>
-          <ProductPicture
-            uri={apiClient.assetUrl(item.primaryImageUrl)}
-            recyclingKey={item.id}
-            iconSize={40}
-          />
-          {isOnSale(item.price, item.priceBeforeSale) && (
-            <View style={styles.badgeSlot} pointerEvents="none">
-              <SaleBadge price={item.price} priceBeforeSale={item.priceBeforeSale} />
-            </View>
-          )}
-          <WishlistHeart productId={item.id} />
+    <View style={styles.cardSlot}>
+      <PressableCard
+        onTap={open}
+        radius={14}
+        accessibilityLabel={name}
+        testID={`product.card.${item.id}`}
+      >
+        <View style={themed.card}>
+          {/* The product screen's first picture carries the same tag, for a shared transition. */}
+          <View nativeID={`product-image-${item.id}`} style={themed.cardPicture}>
+            <ProductPicture
+              uri={apiClient.assetUrl(item.primaryImageUrl)}
+              recyclingKey={item.id}
+              iconSize={40}
+            />
+            {isOnSale(item.price, item.priceBeforeSale) && (
+              <View style={styles.badgeSlot} pointerEvents="none">
+                <SaleBadge price={item.price} priceBeforeSale={item.priceBeforeSale} />
+              </View>
+            )}
+          </View>
+          <View style={styles.cardText}>
+            <BrandLine logoUrl={apiClient.assetUrl(item.brandLogoUrl)} name={item.brandName} />
+            <Text size={NAME_SIZE} weight="semibold" numberOfLines={2} style={styles.cardName}>
+              {name}
+            </Text>
+            <DiscountedMoneyText
+              amount={item.price}
+              currencyCode={item.currencyCode}
+              listPrice={item.listPrice}
+              discountPct={item.discountPct}
+              priceBeforeSale={item.priceBeforeSale}
+              size={PRICE_SIZE}
+              weight="bold"
+              style={themed.price}
+              containerStyle={styles.cardPrice}
+              testID={`product.card.${item.id}.price`}
+            />
+          </View>
         </View>
-        <View style={styles.cardText}>
-          <BrandLine logoUrl={apiClient.assetUrl(item.brandLogoUrl)} name={item.brandName} />
-          <Text size={NAME_SIZE} weight="semibold" numberOfLines={2} style={styles.cardName}>
-            {name}
-          </Text>
-          <DiscountedMoneyText
-            amount={item.price}
-            currencyCode={item.currencyCode}
-            listPrice={item.listPrice}
-            discountPct={item.discountPct}
-            priceBeforeSale={item.priceBeforeSale}
-            size={PRICE_SIZE}
-            weight="bold"
-            style={themed.price}
-            containerStyle={styles.cardPrice}
-            testID={`product.card.${item.id}.price`}
-          />
-        </View>
-      </View>
-    </PressableCard>
+      </PressableCard>
+      <WishlistHeart productId={item.id} />
+    </View>
   );
 });
 
@@ -345,14 +351,15 @@ const WishlistHeart = memo(function WishlistHeart({ productId }: { productId: st
 });
 
 const styles = StyleSheet.create({
+  cardSlot: { flex: 1 },
   card: { aspectRatio: PRODUCT_CARD_ASPECT_RATIO, overflow: 'hidden' },
   cardPicture: { flex: 1, overflow: 'hidden' },
   badgeSlot: { position: 'absolute', top: 8, start: 8 },
-  // The heart sits in the picture's top end corner.
+  // The heart sits in the picture's top end corner, inside the card's border.
   heart: {
     position: 'absolute',
-    top: 6,
-    end: 6,
+    top: HEART_INSET,
+    end: HEART_INSET,
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -10,7 +10,10 @@ export interface RemotePictureProps {
    * for its position, size and corners only.
    */
   style: StyleProp<ImageStyle>;
-  /** Fades the picture in once it has loaded, over this many milliseconds; 0 shows it at once. */
+  /**
+   * Fades the picture in once it has loaded, over this many milliseconds; 0 shows it at once.
+   * The browser build always shows it at once.
+   */
   fadeMs?: number;
   /** A list cell that shows another item passes the item's id, so no old picture lingers. */
   recyclingKey?: string;

@@ -1,4 +1,4 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import type { RemotePictureProps } from './remote-picture';
 
@@ -8,7 +8,9 @@ export type { RemotePictureProps } from './remote-picture';
 // layout), keeps a stack of nodes for its transitions and renders three or four times per
 // picture, which is most of a product card's cost in a scrolling grid. Here a new picture is a
 // new element (keyed by its address, so a reused card never shows the previous product's
-// picture) and the fade is a CSS transition started from the load event, without a render.
+// picture). It shows as soon as it is decoded, without the fade the phone draws: a CSS fade per
+// picture cost a scrolling grid a fifth of its main-thread time in style updates, layers and
+// transition events.
 
 const BOX_KEYS = [
   'position',
@@ -21,19 +23,17 @@ const BOX_KEYS = [
   'borderRadius',
 ] as const satisfies readonly (keyof ImageStyle & keyof CSSProperties)[];
 
-// One CSS object per registered style, fit and fade, so React has nothing to compare or set
-// when a card draws again.
+// One CSS object per registered style and fit, so React has nothing to compare or set when a
+// card draws again.
 const cssByStyle = new WeakMap<object, Map<string, CSSProperties>>();
 
-/** The inline style of the <img> for a box style, a fit and a fade length. */
+/** The inline style of the <img> for a box style and a fit. */
 export function pictureCss(
   style: RemotePictureProps['style'],
   contentFit: RemotePictureProps['contentFit'],
-  fadeMs: number,
 ): CSSProperties {
-  const key = `${contentFit}|${fadeMs}`;
   const cacheable = typeof style === 'object' && style !== null && !Array.isArray(style);
-  const cached = cacheable ? cssByStyle.get(style)?.get(key) : undefined;
+  const cached = cacheable ? cssByStyle.get(style)?.get(contentFit) : undefined;
   if (cached !== undefined) return cached;
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   // A replaced element keeps its own size under left/right/top/bottom; the box sets it instead.
@@ -44,25 +44,16 @@ export function pictureCss(
     objectFit: contentFit,
   };
   for (const name of BOX_KEYS) if (flat[name] !== undefined) css[name] = flat[name];
-  if (fadeMs > 0) {
-    css.opacity = 0;
-    css.transition = `opacity ${fadeMs}ms linear`;
-  }
   if (cacheable) {
     let forStyle = cssByStyle.get(style);
     if (forStyle === undefined) cssByStyle.set(style, (forStyle = new Map()));
-    forStyle.set(key, css as CSSProperties);
+    forStyle.set(contentFit, css as CSSProperties);
   }
   return css as CSSProperties;
 }
 
-// React leaves the opacity alone afterwards: the style object it holds never changes.
-function reveal(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.opacity = '1';
-}
-
 /** A decorative picture from the network (no accessibility label): product and brand pictures. */
-export function RemotePicture({ uri, contentFit, style, fadeMs = 0, onError }: RemotePictureProps) {
+export function RemotePicture({ uri, contentFit, style, onError }: RemotePictureProps) {
   return (
     <img
       key={uri}
@@ -70,8 +61,7 @@ export function RemotePicture({ uri, contentFit, style, fadeMs = 0, onError }: R
       alt=""
       loading="lazy"
       decoding="async"
-      style={pictureCss(style, contentFit, fadeMs)}
-      onLoad={fadeMs > 0 ? reveal : undefined}
+      style={pictureCss(style, contentFit)}
       onError={onError}
     />
   );

@@ -1,6 +1,8 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
+  forwardRef,
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -20,6 +23,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -272,6 +276,7 @@ function PagedListBody<T>(props: BodyProps<T>) {
   }, [check]);
 
   const shared: SharedListProps = {
+    renderScrollComponent: SCROLL_COMPONENT,
     drawDistance: DRAW_DISTANCE,
     onScroll,
     onContentSizeChange,
@@ -291,6 +296,7 @@ function PagedListBody<T>(props: BodyProps<T>) {
 }
 
 type SharedListProps = {
+  renderScrollComponent: typeof SCROLL_COMPONENT;
   drawDistance: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onContentSizeChange: (width: number, height: number) => void;
@@ -301,6 +307,28 @@ type SharedListProps = {
   alwaysBounceVertical: boolean;
   testID: string;
 };
+
+/**
+ * The browser's list scroller: the list's scroll handler runs in a transition, so the rows that
+ * come into view are rendered in slices between frames, and a tap or a scroll frame is never
+ * held up behind a whole row of cards. Only the commit of finished rows runs in one piece.
+ */
+const TransitionScrollView = forwardRef<ScrollView, ScrollViewProps>(function TransitionScrollView(
+  { onScroll, ...props },
+  ref,
+) {
+  const onScrollInTransition = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (onScroll) startTransition(() => onScroll(event));
+    },
+    [onScroll],
+  );
+  return <ScrollView ref={ref} {...props} onScroll={onScrollInTransition} />;
+});
+
+// The phone keeps the list's own scroller: there the scrolling itself runs on the UI thread,
+// whatever the JS thread is doing, and only the browser's figures are measured here.
+const SCROLL_COMPONENT = Platform.OS === 'web' ? TransitionScrollView : undefined;
 
 function ListMode<T>({
   controller,
