@@ -2,7 +2,6 @@ import type { HomeBanner } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
-import { Image } from 'expo-image';
 import { memo, useCallback, useId, useState } from 'react';
 import {
   Platform,
@@ -18,6 +17,7 @@ import {
 import { useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useServices } from '@/app/app-context';
+import { RemotePicture } from '@/widgets/remote-picture';
 import {
   BANNER_GREEN,
   BANNER_LIGHT_TEXT,
@@ -118,14 +118,12 @@ const BannerPage = memo(function BannerPage({
     body = (
       <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]}>
         {uri !== null && (
-          <Image
-            source={uri}
+          <RemotePicture
+            uri={uri}
             recyclingKey={banner.id}
-            cachePolicy="memory-disk"
             contentFit="cover"
-            transition={150}
+            fadeMs={150}
             style={StyleSheet.absoluteFill}
-            accessible={false}
           />
         )}
         {withText && <StartShade rtl={language === 'ar'} />}

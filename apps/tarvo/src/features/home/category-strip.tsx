@@ -3,11 +3,11 @@ import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
-import { Image } from 'expo-image';
 import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
+import { RemotePicture } from '@/widgets/remote-picture';
 
 const CIRCLE = 62;
 // Entries drawn in the page's first frame: more than a phone shows across.
@@ -69,14 +69,12 @@ const CategoryEntry = memo(function CategoryEntry({
     >
       <View style={[styles.circle, { backgroundColor: palette.placeholder }]}>
         {uri !== null && !failed ? (
-          <Image
-            source={uri}
-            cachePolicy="memory-disk"
+          <RemotePicture
+            uri={uri}
             contentFit="cover"
-            transition={120}
+            fadeMs={120}
             onError={onError}
             style={styles.picture}
-            accessible={false}
           />
         ) : (
           <Icon name="shape-outline" size={26} color={palette.brand} />
