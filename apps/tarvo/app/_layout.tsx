@@ -1,31 +1,15 @@
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { expoPlatform } from '@tarvo/shared/platform/expo-platform';
 import { tajawalFamilies } from '@tarvo/shared/theme/typography';
 import { FontDisplay, useFonts } from 'expo-font';
-import { getLinkingURL } from 'expo-linking';
 import { Platform } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
-import { apiBaseUrl } from '@/app/api-base-url';
 import { AppProviders } from '@/app/app-context';
 import type { AppComposition } from '@/app/app-services';
-import { buildNumber } from '@/app/build-info';
-import { startApp } from '@/app/start-app';
-import { startsAtHome } from '@/router/start-link';
+import { started } from '@/app/boot';
 import { TarvoApp } from '@/app/tarvo-app';
-
-// The launch screen stays up until the stores are restored, so no half-built app is ever seen.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// Started once per process, at module load, so a remount of the root never starts it again.
-const started: Promise<AppComposition> = startApp({
-  platform: expoPlatform(),
-  baseUrl: apiBaseUrl(),
-  buildNumber: buildNumber(),
-  opensAtHome: startsAtHome(getLinkingURL()),
-});
 
 // Only the three faces the themes use ship with the app; they load while the stores restore.
 // A browser shows text in its own face until Tajawal has arrived, rather than nothing.

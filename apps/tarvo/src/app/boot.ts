@@ -1,0 +1,22 @@
+import { expoPlatform } from '@tarvo/shared/platform/expo-platform';
+import { getLinkingURL } from 'expo-linking';
+import * as SplashScreen from 'expo-splash-screen';
+import { apiBaseUrl } from './api-base-url';
+import type { AppComposition } from './app-services';
+import { buildNumber } from './build-info';
+import { startApp } from './start-app';
+import { startsAtHome } from '@/router/start-link';
+
+// The launch screen stays up until the stores are restored, so no half-built app is ever seen.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/**
+ * The start, begun once per process by the app's entry before the router and the screens are
+ * loaded: the first requests leave while the rest of the bundle is still being evaluated.
+ */
+export const started: Promise<AppComposition> = startApp({
+  platform: expoPlatform(),
+  baseUrl: apiBaseUrl(),
+  buildNumber: buildNumber(),
+  opensAtHome: startsAtHome(getLinkingURL()),
+});
