@@ -11,6 +11,8 @@ const sources = [
   join(root, 'apps', 'tarvo', 'app'),
   join(root, 'apps', 'tarvo', 'src'),
   join(root, 'apps', 'tarvo', 'assets'),
+  join(root, 'apps', 'tarvo', 'index.ts'),
+  join(root, 'apps', 'tarvo', 'package.json'),
   join(root, 'apps', 'tarvo', 'app.config.ts'),
   join(root, 'apps', 'tarvo', 'metro.config.js'),
   join(root, 'apps', 'tarvo', 'babel.config.js'),
