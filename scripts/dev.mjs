@@ -23,7 +23,8 @@ run(process.execPath, ['--import', 'tsx', join(root, 'tools', 'dev-backend', 'sr
 });
 run(
   join(root, 'node_modules', '.bin', 'expo'),
-  ['start', '--web', '--offline', '--host', 'localhost'],
+  // Offline through EXPO_OFFLINE below: the CLI takes only one of --offline and --host.
+  ['start', '--web', '--host', 'localhost'],
   {
     cwd: join(root, 'apps', 'tarvo'),
     env: {

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Platform } from 'react-native';
+import Svg, { Path, type SvgProps } from 'react-native-svg';
 import { useLocalizations } from './localizations';
 
 // Material icon outlines on a 24-unit grid, drawn as paths so no icon font has to download
@@ -101,6 +102,13 @@ export interface IconProps {
   testID?: string;
 }
 
+/**
+ * Props of a decorative drawing, hidden from screen readers. In the browser the <svg> gets the
+ * ARIA attribute: React Native's `accessible` would reach the DOM as an unknown attribute.
+ */
+export const DECORATIVE_SVG: Pick<SvgProps, 'accessible' | 'aria-hidden'> =
+  Platform.OS === 'web' ? { 'aria-hidden': true } : { accessible: false };
+
 /** Draws an icon at a size and colour; the shape react-native-paper takes as an icon. */
 export type IconRenderer = (props: { size: number; color: string }) => ReactNode;
 
@@ -114,7 +122,7 @@ export const Icon = memo(function Icon({ name, size = 24, color, testID }: IconP
   const path = PATHS[base ?? (name as keyof typeof PATHS)];
   const flip = DIRECTIONAL.has(name) && (base !== undefined) !== rtl;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} testID={testID}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE_SVG} testID={testID}>
       <Path d={path} fill={color} transform={flip ? MIRROR : undefined} />
     </Svg>
   );

@@ -1,5 +1,6 @@
 import type { ShellTabIcon } from '@/router/shell-tabs';
 import Svg, { Path } from 'react-native-svg';
+import { DECORATIVE_SVG } from '@tarvo/shared/widgets/icon';
 
 // Material icon outlines on a 24-unit grid, drawn as paths so no icon font has to load.
 const TAB_PATHS: Readonly<Record<ShellTabIcon, { outlined: string; filled: string }>> = {
@@ -49,7 +50,7 @@ export function ShellTabGlyph({
 }: IconProps & { icon: ShellTabIcon; selected: boolean }) {
   const paths = TAB_PATHS[icon];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE_SVG}>
       <Path d={selected ? paths.filled : paths.outlined} fill={color} />
     </Svg>
   );
@@ -57,7 +58,7 @@ export function ShellTabGlyph({
 
 export function CartGlyph({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...DECORATIVE_SVG}>
       <Path d={CART_PATH} fill={color} />
     </Svg>
   );
