@@ -129,14 +129,8 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
             <Text size={NAME_SIZE} weight="semibold" numberOfLines={2} style={styles.cardName}>
               {name}
             </Text>
-            <DiscountedMoneyText
-              amount={item.price}
-              currencyCode={item.currencyCode}
-              listPrice={item.listPrice}
-              discountPct={item.discountPct}
-              priceBeforeSale={item.priceBeforeSale}
-              size={PRICE_SIZE}
-              weight="bold"
+            <TilePrice
+              item={item}
               style={themed.price}
               containerStyle={styles.cardPrice}
               testID={`product.card.${item.id}.price`}
@@ -182,23 +176,41 @@ export const ProductRow = memo(function ProductRow(props: ProductCardProps) {
           <Text size={14} weight="semibold" numberOfLines={2}>
             {name}
           </Text>
-          <DiscountedMoneyText
-            amount={item.price}
-            currencyCode={item.currencyCode}
-            listPrice={item.listPrice}
-            discountPct={item.discountPct}
-            priceBeforeSale={item.priceBeforeSale}
-            size={PRICE_SIZE}
-            weight="bold"
-            style={themed.price}
-            testID={`product.row.${item.id}.price`}
-          />
+          <TilePrice item={item} style={themed.price} testID={`product.row.${item.id}.price`} />
         </View>
         <DirectionalChevron color={palette.muted} />
       </View>
     </PressableCard>
   );
 });
+
+/** The price of a card or row: what is paid, with the struck comparison price and its chip. */
+function TilePrice({
+  item,
+  style,
+  containerStyle,
+  testID,
+}: {
+  item: ProductListItem;
+  style: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <DiscountedMoneyText
+      amount={item.price}
+      currencyCode={item.currencyCode}
+      listPrice={item.listPrice}
+      discountPct={item.discountPct}
+      priceBeforeSale={item.priceBeforeSale}
+      size={PRICE_SIZE}
+      weight="bold"
+      style={style}
+      containerStyle={containerStyle}
+      testID={testID}
+    />
+  );
+}
 
 /** The grid card's placeholder: the card's frame, a square shimmer and three bars. */
 export const ProductCardSkeleton = memo(function ProductCardSkeleton() {
