@@ -20,7 +20,10 @@ export interface RemotePictureProps {
   onError?: () => void;
 }
 
-/** A decorative picture from the network (no accessibility label): product and brand pictures. */
+/**
+ * A decorative picture from the network (no accessibility label): product, brand, banner and
+ * category pictures.
+ */
 export function RemotePicture({
   uri,
   contentFit,

@@ -52,7 +52,10 @@ export function pictureCss(
   return css as CSSProperties;
 }
 
-/** A decorative picture from the network (no accessibility label): product and brand pictures. */
+/**
+ * A decorative picture from the network (no accessibility label): product, brand, banner and
+ * category pictures.
+ */
 export function RemotePicture({ uri, contentFit, style, onError }: RemotePictureProps) {
   return (
     <img
