@@ -7,6 +7,8 @@ import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
 import type { AddressService } from '../services/address-service';
 import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
+import type { LoyaltyService } from '../services/loyalty-service';
+import type { OrderService } from '../services/order-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
@@ -25,6 +27,8 @@ export class AppServices {
     readonly wishlistService: WishlistService,
     readonly addressService: AddressService,
     readonly reviewsService: ReviewsService,
+    readonly orderService: OrderService,
+    readonly loyaltyService: LoyaltyService,
   ) {}
 }
 

@@ -11,6 +11,8 @@ import { AddressService } from '../services/address-service';
 import { CartStore } from '../services/cart-store';
 import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
+import { LoyaltyService } from '../services/loyalty-service';
+import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
@@ -105,6 +107,8 @@ export async function startApp({
     wishlistService,
     new AddressService(apiClient),
     new ReviewsService(apiClient),
+    new OrderService(apiClient),
+    new LoyaltyService(apiClient),
   );
   return { services, stores, platform };
 }
