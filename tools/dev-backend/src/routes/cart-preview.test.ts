@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { productSeed } from '../seed/catalog/products.js';
 import { SEED_PHONES } from '../seed/users.js';
-import { problemOf, startTestBackend, type TestBackend } from '../test-support.js';
+import { addAddress } from '../orders/test-helpers.js';
+import { problemOf, startTestBackend } from '../test-support.js';
 
 interface Line {
   productId: string;
@@ -30,16 +31,6 @@ interface Preview {
   offerDiscount: number;
   appliedOffers: { offerId: string; nameAr: string; nameEn: string }[];
   loyalty?: Record<string, number | boolean>;
-}
-
-export async function addAddress(b: TestBackend, token: string, regionId = 'r-damascus') {
-  const res = await b.post(
-    '/addresses',
-    { label: 'البيت', addressLine: 'المزة، شارع الجلاء', regionId, isDefault: true },
-    token,
-  );
-  assert.equal(res.status, 201);
-  return ((await res.json()) as { id: string }).id;
 }
 
 const line = (n: number, qty = 1, installationRequested = false) => ({
