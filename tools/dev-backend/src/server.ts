@@ -19,11 +19,13 @@ import { catalogRoutes } from './routes/catalog.js';
 import { currencyRoutes } from './routes/currencies.js';
 import { mediaRoutes } from './routes/media.js';
 import { meRoutes } from './routes/me.js';
+import { orderRoutes } from './routes/orders.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
 import { reviewRoutes } from './routes/reviews.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
+import { seedLoyalty } from './seed/loyalty.js';
 import { seedAccountReviews, seedDeliveries } from './seed/purchases.js';
 import { seedUsers } from './seed/users.js';
 import { loadStateFile, StateFileWriter } from './state-file.js';
@@ -96,6 +98,7 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   app.route(API_PREFIX, wishlistRoutes(deps));
   app.route(API_PREFIX, recentlyViewedRoutes(deps));
   app.route(API_PREFIX, addressRoutes(deps));
+  app.route(API_PREFIX, orderRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
@@ -117,13 +120,20 @@ async function initialState(options: DevBackendOptions, now: number): Promise<De
     // Files from before deliveries and reviews existed get the seeded ones of their accounts.
     if (saved.deliveredProducts === undefined) seedDeliveries(state);
     if (saved.reviews === undefined) seedAccountReviews(state);
+    if (saved.commerce === undefined) seedCommerce(state, now);
     return state;
   }
   const state = new DevState();
   for (const user of await seedUsers(options.seedPassword, now)) state.users.set(user.id, user);
   seedDeliveries(state);
   seedAccountReviews(state);
+  seedCommerce(state, now);
   return state;
+}
+
+/** Points, gift requests and promo uses of the seeded accounts. */
+function seedCommerce(state: DevState, now: number): void {
+  seedLoyalty(state, now);
 }
 
 function listen(app: Hono<AppEnv>, host: string, port: number): Promise<ServerType> {
