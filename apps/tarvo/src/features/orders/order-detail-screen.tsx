@@ -38,6 +38,7 @@ export interface OrderDetailScreenProps {
   readonly orderId: string;
 }
 
+const FAB_CLEARANCE = 96;
 const TIMELINE_FORMAT = new AppDateFormat('dd-MM hh:mm a');
 const MINUS = '\u2212';
 
@@ -180,7 +181,8 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
 
   return (
     <ScrollView
-      contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
+      // The shell's cart button floats over the page's end; the last buttons scroll clear of it.
+      contentContainerStyle={[styles.body, { paddingBottom: FAB_CLEARANCE + insets.bottom }]}
       testID="orders.detail.body"
     >
       <Text size={22} weight="bold" accessibilityRole="header" testID="orders.detail.title">
