@@ -8,6 +8,7 @@ import { TokenService } from './auth/tokens.js';
 import { Catalog } from './catalog/catalog.js';
 import type { AppEnv, Deps } from './deps.js';
 import { compressJson } from './http/compress.js';
+import { OneShotCuts } from './http/one-shot-cuts.js';
 import { apiSwitches } from './http/switches.js';
 import { resolveOptions, type DevBackendOptions } from './options.js';
 import { ProblemError, problemResponse, responseOf } from './problem.js';
@@ -17,6 +18,7 @@ import { authRoutes } from './routes/auth.js';
 import { catalogMediaRoutes } from './routes/catalog-media.js';
 import { catalogRoutes } from './routes/catalog.js';
 import { currencyRoutes } from './routes/currencies.js';
+import { devControlRoutes } from './routes/dev-control.js';
 import { mediaRoutes } from './routes/media.js';
 import { meRoutes } from './routes/me.js';
 import { orderRoutes } from './routes/orders.js';
@@ -102,6 +104,8 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
+  // Outside /api, so the rough-network switches never touch it; this machine only.
+  app.route('/', devControlRoutes(deps));
   app.route('/', catalogMediaRoutes());
   app.route('/', mediaRoutes(deps.options.mediaDir));
   app.route('/', webRoutes(deps.options.webDir));
@@ -180,6 +184,7 @@ export async function startDevBackend(start: StartOptions = {}): Promise<DevBack
     otp: new OtpService(state, options, clock, log),
     passwords: new PasswordLogin(state, clock),
     catalog: new Catalog(buildCatalogSeed(options.catalogSize)),
+    oneShotCuts: new OneShotCuts(),
   };
   const server = await listen(createApp(deps), options.host, options.port);
   const port = (server.address() as AddressInfo).port;
