@@ -53,6 +53,16 @@ async function tokenFor(backend: Backend, phone: string): Promise<string> {
   return tokens.accessToken;
 }
 
+/** The stand-in's control of this machine: what the seller's staff would do. */
+async function dev(backend: Backend, path: string, body: unknown = {}): Promise<void> {
+  const response = await fetch(`${backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.ok(response.ok, `POST ${path} answered ${response.status}`);
+}
+
 function authed(token: string, init: RequestInit = {}): RequestInit {
   return { ...init, headers: { Authorization: `Bearer ${token}`, ...init.headers } };
 }
@@ -97,6 +107,32 @@ async function twoProducts(backend: Backend): Promise<[ProductRecord, ProductRec
     if (withInstallation && plain) return [withInstallation, plain];
   }
   assert.fail('the first page has a product with optional installation and a plain one');
+}
+
+/** An order of two products placed straight through the API, to the account's first address. */
+async function placeByApi(backend: Backend, token: string): Promise<OrderRecord> {
+  const addresses = await api<AddressRecord[]>(backend, '/addresses', authed(token));
+  const addressId = addresses[0]?.id ?? (await addAddress(backend, token, 'Home', true));
+  const [withInstallation, plain] = await twoProducts(backend);
+  return api<OrderRecord>(
+    backend,
+    '/orders',
+    authed(token, {
+      method: 'POST',
+      body: JSON.stringify({
+        lines: [
+          { productId: withInstallation.id, qty: 1, installationRequested: true },
+          { productId: plain.id, qty: 2, installationRequested: false },
+        ],
+        deliveryAddressId: addressId,
+        deliveryWindow: 'morning',
+        preferredDeliveryDate: null,
+        notes: null,
+        promoCode: null,
+        displayCurrencyCode: null,
+      }),
+    }),
+  );
 }
 
 /** A cart as the app stores it, for flows that start at checkout. */
@@ -257,16 +293,11 @@ describe('orders', () => {
       await settled(page);
 
       // The first placement reaches the server, which makes the order; its reply never arrives.
-      let cut = false;
-      await page.route('**/api/v1/orders', async (route) => {
-        if (route.request().method() !== 'POST' || cut) return route.fallback();
-        cut = true;
-        await route.fetch();
-        await route.abort('connectionreset');
-      });
+      await dev(backend, '/dev/cut-next', { method: 'POST', path: '/orders', count: 1 });
       await page.getByTestId('checkout.place').click();
       await page.getByTestId('checkout.error').waitFor();
-      assert.ok(cut);
+      const cutOnly = await api<OrderPage>(backend, '/orders?page=1&pageSize=50', authed(token));
+      assert.equal(cutOnly.totalCount, before.totalCount + 1, 'the cut placement ran');
       await settled(page);
       await page.getByTestId('checkout.place').click();
       await page.waitForURL((url) => /^\/orders\/[^/]+$/.test(url.pathname));
@@ -286,32 +317,11 @@ describe('orders', () => {
     }
   });
 
-  test('a new order is cancelled after confirming; reorder opens the new order with the same lines', async () => {
+  test('a new order is cancelled only after confirming', async () => {
     const token = await tokenFor(backend, CUSTOMER_PHONE);
-    const addresses = await api<AddressRecord[]>(backend, '/addresses', authed(token));
-    const addressId = addresses[0]?.id ?? (await addAddress(backend, token, 'Home', true));
-    const [withInstallation, plain] = await twoProducts(backend);
-    const order = await api<OrderRecord>(
-      backend,
-      '/orders',
-      authed(token, {
-        method: 'POST',
-        body: JSON.stringify({
-          lines: [
-            { productId: withInstallation.id, qty: 1, installationRequested: true },
-            { productId: plain.id, qty: 2, installationRequested: false },
-          ],
-          deliveryAddressId: addressId,
-          deliveryWindow: 'morning',
-          preferredDeliveryDate: null,
-          notes: null,
-          promoCode: null,
-          displayCurrencyCode: null,
-        }),
-      }),
-    );
+    const order = await placeByApi(backend, token);
 
-    const phone = await openPhone({ locale: 'ar' });
+    const phone = await openPhone();
     const { page } = phone;
     try {
       await signIn(page, backend, CUSTOMER_PHONE);
@@ -335,6 +345,29 @@ describe('orders', () => {
         (await api<OrderRecord>(backend, `/orders/${order.id}`, authed(token))).status,
         'cancelled',
       );
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('a delivered order shows its deliveries and the return entry, and reorder opens a new order of the same lines', async () => {
+    const token = await tokenFor(backend, CUSTOMER_PHONE);
+    const order = await placeByApi(backend, token);
+    await dev(backend, `/dev/orders/${order.id}/confirm`);
+    await dev(backend, `/dev/orders/${order.id}/prepare`);
+    await dev(backend, `/dev/orders/${order.id}/deliver-all`);
+
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      await signIn(page, backend, CUSTOMER_PHONE);
+      await page.goto(`${backend.url}/orders/${order.id}`);
+      await page.getByTestId('orders.detail.line.0.delivered.check').waitFor();
+      await page.getByTestId('orders.detail.return').waitFor();
+      assert.equal(await page.getByTestId('orders.detail.cancel').count(), 0);
+      await page.getByTestId('orders.detail.timeline').waitFor();
+      await screenshot(page, 'order-delivered-ar');
 
       await page.getByTestId('orders.detail.reorder').click();
       await page.waitForURL(
@@ -349,6 +382,8 @@ describe('orders', () => {
           .map(({ productId, qtyRequested }) => ({ productId, qtyRequested }));
       assert.deepEqual(paid(repeated.lines), paid(order.lines));
       assert.equal(repeated.status, 'new');
+      await page.getByTestId('orders.detail.cancel').waitFor();
+      assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();
     }
