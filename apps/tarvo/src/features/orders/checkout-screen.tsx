@@ -472,7 +472,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, gap: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 4 },
   choiceText: { flex: 1, gap: 2 },
-  windowLabel: { fontSize: 12, marginHorizontal: 0 },
+  windowLabel: { fontSize: 11, marginHorizontal: 0 },
   field: { marginTop: 16 },
   promoRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 16 },
   promoField: { flex: 1 },
