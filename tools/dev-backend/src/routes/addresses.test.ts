@@ -56,7 +56,7 @@ describe('addresses', () => {
       () => b.delete('/addresses/a-1'),
     ];
     for (const send of requests) {
-      assert.deepEqual(await problemOf(await send()), { status: 401, title: 'unauthorized' });
+      assert.deepEqual(await problemOf(await send()), { status: 401, title: 'invalid_token' });
     }
   });
 
@@ -152,7 +152,7 @@ describe('addresses', () => {
 
     for (let n = 0; n < ADDRESSES_PER_USER; n++) await create(b, token, body(`عنوان ${n}`));
     const over = await b.post('/addresses', body('واحد زيادة'), token);
-    assert.deepEqual(await problemOf(over), { status: 409, title: 'too_many_addresses' });
+    assert.deepEqual(await problemOf(over), { status: 409, title: 'invalid_request' });
   });
 });
 

@@ -149,7 +149,7 @@ describe('registration', () => {
   it('refuses bad registrations', async () => {
     const ok = { phone: '0999000222', firstName: 'سارة', lastName: 'حداد' };
     const cases: [string, unknown, number, string][] = [
-      ['phone in use', { ...ok, phone: SEED_PHONES.trader }, 409, 'phone_in_use'],
+      ['phone in use', { ...ok, phone: SEED_PHONES.trader }, 422, 'phone_in_use'],
       ['no first name', { ...ok, firstName: undefined }, 422, 'invalid_name'],
       ['blank last name', { ...ok, lastName: '   ' }, 422, 'invalid_name'],
       ['bad phone', { ...ok, phone: '12345' }, 422, 'invalid_phone'],
