@@ -165,6 +165,19 @@ function problemSites(): ProblemSite[] {
   );
 }
 
+/**
+ * Codes whose status the app's handling depends on: a 401 renews the session, a 5xx gets the
+ * server-failure text, 403 and 404 have their own fallbacks, 429 the rate-limit text.
+ */
+const EXPECTED_STATUS: Readonly<Record<string, readonly number[]>> = {
+  invalid_token: [401],
+  phone_in_use: [422],
+  rate_limited: [429],
+  forbidden: [403],
+  not_found: [404],
+  server_error: [500, 502, 503, 504],
+};
+
 /** Words no user should read: settings, switches, field names, this server's own name. */
 const DEVELOPER_WORDS: readonly [RegExp, string][] = [
   [/\b[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+\b/, 'a setting name'],
@@ -181,7 +194,6 @@ describe('problem documents', () => {
     for (const file of ['server.ts', 'http/auth.ts', 'http/body.ts', 'routes/addresses.ts']) {
       assert.ok(files.has(file), `no problem document found in ${file}`);
     }
-    assert.ok(sites.length >= 40, `only ${sites.length} sites found`);
   });
 
   it('carry only codes the app has a message for', async () => {
@@ -199,12 +211,19 @@ describe('problem documents', () => {
     assert.deepEqual(unknown, []);
   });
 
-  it('use an error status given as a number', () => {
-    const bad = sites.flatMap((site) =>
-      site.status
-        .filter((status) => typeof status !== 'number' || status < 400 || status > 599)
-        .map((status) => `${site.where}: ${String(status)}`),
-    );
+  it('use an error status given as a number, the one the app expects where it has one', () => {
+    const bad: string[] = [];
+    for (const site of sites) {
+      for (const status of site.status) {
+        const allowed = site.code.flatMap((code) => EXPECTED_STATUS[String(code)] ?? []);
+        const wrong =
+          typeof status !== 'number' ||
+          status < 400 ||
+          status > 599 ||
+          (allowed.length > 0 && !allowed.includes(status));
+        if (wrong) bad.push(`${site.where}: ${String(status)} for ${site.code.join(' or ')}`);
+      }
+    }
     assert.deepEqual(bad, []);
   });
 

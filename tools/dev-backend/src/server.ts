@@ -128,7 +128,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
 }
 
 function notFound(_c: Context): Response {
-  return problemResponse(404, 'not_found', 'This page does not exist.');
+  return problemResponse(404, 'not_found', "This isn't available.");
 }
 
 async function initialState(options: DevBackendOptions, now: number): Promise<DevState> {

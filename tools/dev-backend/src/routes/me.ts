@@ -29,7 +29,7 @@ export function meRoutes(deps: Deps): Hono<AppEnv> {
       throw new ProblemError(
         403,
         'staff_account',
-        'Staff accounts are closed by an administrator. Ask yours.',
+        'Staff accounts can only be closed by an administrator.',
       );
     }
     if (user.hasOpenOrders) {
