@@ -92,10 +92,12 @@ describe('cart preview', () => {
     assert.equal(preview.installationFee, ac.installationPrice ?? 0);
     assert.equal(preview.shippingFee, 3);
     assert.equal(preview.total, goods + 3 + (ac.installationPrice ?? 0));
+    const balance = b.state.commerce.balanceOf('u-1001');
     assert.deepEqual(preview.loyalty, {
       canRedeem: true,
-      balance: 350,
-      maxPoints: 350,
+      balance,
+      // At most a fifth of the goods, 100 points to the dollar.
+      maxPoints: Math.min(balance, Math.floor(goods * 20)),
       minPoints: 100,
       pointValue: 0.01,
       points: 0,
@@ -125,11 +127,14 @@ describe('cart preview', () => {
     });
     const preview = (await res.json()) as Preview;
     assert.equal(preview.lines[0]?.name, productSeed(7).nameEn);
-    // The whole balance of 350 is below a fifth of the goods' value.
-    assert.equal(preview.loyalty?.points, 350);
-    assert.equal(preview.loyalty?.discount, 3.5);
-    assert.equal(preview.discount, 3.5);
-    assert.equal(preview.total, Math.round((productSeed(7).price - 3.5 + 3) * 100) / 100);
+    // 5000 asked, more than a fifth of the goods' value takes.
+    const price = productSeed(7).price;
+    const points = Math.min(b.state.commerce.balanceOf('u-1001'), Math.floor(price * 20));
+    assert.ok(points < 5000);
+    assert.equal(preview.loyalty?.points, points);
+    assert.equal(preview.loyalty?.discount, points / 100);
+    assert.equal(preview.discount, points / 100);
+    assert.equal(preview.total, Math.round((price - points / 100 + 3) * 100) / 100);
   });
 
   it('gives a trader the wholesale price and ships to the trader’s customer’s region', async () => {

@@ -103,13 +103,14 @@ const ENTRIES: readonly EntrySeed[] = [
   { userId: 'u-2001', type: 'redeem', points: -300, daysAgo: 90, note: 'فاتورة 9188' },
   { userId: 'u-2001', type: 'adjust', points: 50, daysAgo: 60, note: 'تعويض تأخير التوصيل' },
   { userId: 'u-2001', type: 'expire', points: -60, daysAgo: 30 },
+  { userId: 'u-2001', type: 'reward', points: -800, daysAgo: 3, note: 'وصلة كهرباء بحماية' },
   { userId: 'u-1001', type: 'earn', points: 420, daysAgo: 200, expiresInDays: 160 },
   { userId: 'u-1001', type: 'reward', points: -300, daysAgo: 150, note: 'كوب حراري' },
   { userId: 'u-1001', type: 'earn', points: 230, daysAgo: 45, expiresInDays: 320 },
   { userId: 'u-1002', type: 'earn', points: 40, daysAgo: 400, expiresInDays: 10 },
 ];
 
-/** One handed-over gift for the customer, one waiting for the trader. */
+/** A handed-over gift for the customer, one waiting for approval for the trader. */
 const REQUESTS: readonly (Omit<RewardRequestRecord, 'createdAt'> & { daysAgo: number })[] = [
   {
     id: 'rr-seed-1001-1',
@@ -123,6 +124,19 @@ const REQUESTS: readonly (Omit<RewardRequestRecord, 'createdAt'> & { daysAgo: nu
     traderNote: null,
     staffNote: 'سُلّم مع طلب البراد',
     daysAgo: 148,
+  },
+  {
+    id: 'rr-seed-2001-1',
+    userId: 'u-2001',
+    rewardId: 'rw-extension',
+    rewardNameAr: 'وصلة كهرباء بحماية',
+    rewardNameEn: 'Surge-protected extension lead',
+    qty: 1,
+    points: 800,
+    status: 'pending',
+    traderNote: null,
+    staffNote: null,
+    daysAgo: 3,
   },
 ];
 
