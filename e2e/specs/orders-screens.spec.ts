@@ -125,6 +125,13 @@ describe('order screens in every language and theme', () => {
           element.scrollTop = element.scrollHeight;
         });
         await screenshot(page, `order-detail-end-${locale}-${theme}`);
+
+        await page.goto(`${backend.url}/loyalty`);
+        await page.locator('[data-testid^="loyalty.entry."]').first().waitFor();
+        await screenshot(page, `loyalty-${locale}-${theme}`);
+        await page.getByTestId('loyalty.tab.gifts').click();
+        await page.locator('[data-testid^="loyalty.reward."]').first().waitFor();
+        await screenshot(page, `loyalty-gifts-${locale}-${theme}`);
         assert.deepEqual(phone.errors, []);
       } finally {
         await phone.close();

@@ -424,4 +424,64 @@ describe('orders', () => {
       await phone.close();
     }
   });
+
+  test('the loyalty screen shows balance, history, points on the way and gifts, and a requested gift shows under mine', async () => {
+    const token = await tokenFor(backend, TRADER_PHONE);
+    const summary = await api<{ balance: number }>(backend, '/loyalty/summary', authed(token));
+    const rewards = await api<{ id: string; costPoints: number }[]>(
+      backend,
+      '/loyalty/rewards',
+      authed(token),
+    );
+    const affordable = rewards.find((reward) => reward.costPoints <= summary.balance);
+    assert.ok(affordable, 'the trader can afford one gift');
+
+    const phone = await openPhone();
+    const { page } = phone;
+    try {
+      await signIn(page, backend, TRADER_PHONE);
+      // The account screen's entry shows the balance and opens the screen.
+      await page.goto(`${backend.url}/account`);
+      const tile = page.getByTestId('account.loyalty');
+      await tile.waitFor();
+      assert.ok(digitsOf((await tile.textContent()) ?? '').includes(String(summary.balance)));
+      await tile.click();
+      await pathOf(page, '/loyalty');
+      assert.equal(await textOf(page, 'loyalty.summary.balance'), String(summary.balance));
+      await page.locator('[data-testid^="loyalty.entry."]').first().waitFor();
+      await screenshot(page, 'loyalty-history-ar');
+
+      await page.getByTestId('loyalty.tab.pending').click();
+      await page
+        .locator('[data-testid="loyalty.pending"], [data-testid="loyalty.pending.empty"]')
+        .first()
+        .waitFor();
+      await screenshot(page, 'loyalty-pending-ar');
+
+      await page.getByTestId('loyalty.tab.gifts').click();
+      await page.getByTestId(`loyalty.reward.${affordable.id}.get`).click();
+      await page.getByTestId('loyalty.gift.dialog').waitFor();
+      await screenshot(page, 'loyalty-gift-confirm-ar');
+      await page.getByTestId('loyalty.gift.dialog.confirm').click();
+      await page.getByTestId('snack').getByText('تم إرسال الطلب — سنتواصل معك.').waitFor();
+
+      const mine = await api<{ id: string; status: string }[]>(
+        backend,
+        '/loyalty/reward-requests',
+        authed(token),
+      );
+      const created = mine.find((request) => request.status === 'pending');
+      assert.ok(created, 'the request is waiting for approval');
+      await page.getByTestId(`loyalty.request.${created.id}`).waitFor();
+      // The screen read the balance again: the points are held for the gift.
+      await page
+        .getByTestId('loyalty.summary.balance')
+        .getByText(String(summary.balance - affordable.costPoints), { exact: true })
+        .waitFor();
+      await screenshot(page, 'loyalty-gifts-ar');
+      assert.deepEqual(phone.errors, []);
+    } finally {
+      await phone.close();
+    }
+  });
 });

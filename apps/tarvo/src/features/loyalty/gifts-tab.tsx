@@ -15,7 +15,7 @@ import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 import { usePlatform, useServices } from '@/app/app-context';
 import { useShown } from './use-shown';
@@ -30,15 +30,13 @@ type GiftsState =
     };
 
 export interface GiftsTabProps {
-  header: ReactNode;
-  visible: boolean;
   summary: LoyaltySummary;
   /** Reads the summary again and builds every tab afresh. */
   onReload: () => void;
 }
 
 /** The user's gift requests and, while the catalogue is open, the gifts to ask for. */
-export function GiftsTab({ header, visible, summary, onReload }: GiftsTabProps) {
+export function GiftsTab({ summary, onReload }: GiftsTabProps) {
   const services = useServices();
   const service = services.loyaltyService;
   const platform = usePlatform();
@@ -151,10 +149,7 @@ export function GiftsTab({ header, visible, summary, onReload }: GiftsTabProps) 
 
   return (
     <>
-      <ScrollView style={visible ? styles.fill : styles.hidden} contentContainerStyle={styles.grow}>
-        {header}
-        {body}
-      </ScrollView>
+      {body}
       <Portal>
         <Dialog
           visible={asking !== null}
@@ -291,9 +286,6 @@ function RewardCard({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-  grow: { flexGrow: 1, paddingBottom: 16 },
   list: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   heading: { marginTop: 8 },
   card: {

@@ -10,14 +10,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { DAY_FORMAT } from './loyalty-date';
@@ -44,7 +37,7 @@ export function hasMorePages(loadedPages: number, totalCount: number, pageSize: 
 }
 
 /** The points history, 30 entries a page, with "Show more" while pages remain. */
-export function HistoryTab({ header, visible }: { header: ReactNode; visible: boolean }) {
+export function HistoryTab({ resetKey }: { resetKey: number }) {
   const service = useServices().loyaltyService;
   const t = useLocalizations();
   const { palette } = useTheme<TarvoTheme>();
@@ -82,9 +75,14 @@ export function HistoryTab({ header, visible }: { header: ReactNode; visible: bo
     [service, shown],
   );
 
+  const firstReset = useRef(resetKey);
   useEffect(() => {
     void load(false);
   }, [load]);
+  // A pull on the page: from the first page again.
+  useEffect(() => {
+    if (resetKey !== firstReset.current) void load(true);
+  }, [resetKey, load]);
 
   let body: ReactNode;
   if (state.entries.length === 0) {
@@ -131,22 +129,7 @@ export function HistoryTab({ header, visible }: { header: ReactNode; visible: bo
     );
   }
 
-  return (
-    <ScrollView
-      style={visible ? styles.fill : styles.hidden}
-      contentContainerStyle={styles.grow}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void load(true)}
-          colors={[palette.brand]}
-        />
-      }
-    >
-      {header}
-      {body}
-    </ScrollView>
-  );
+  return <>{body}</>;
 }
 
 function EntryRow({ entry }: { entry: LoyaltyEntry }) {
@@ -188,9 +171,6 @@ function EntryRow({ entry }: { entry: LoyaltyEntry }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-  grow: { flexGrow: 1, paddingBottom: 16 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   row: {
     flexDirection: 'row',

@@ -9,7 +9,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { MoneyText } from '@/widgets/money-text';
@@ -83,23 +83,45 @@ interface LoyaltyBodyProps {
 }
 
 function LoyaltyBody({ summary, tab, onTab, onReload }: LoyaltyBodyProps) {
-  const header = (
-    <>
-      <SummaryCard summary={summary} />
-      <TabBar tab={tab} onTab={onTab} />
-    </>
-  );
+  const { palette } = useTheme<TarvoTheme>();
   // Every tab stays mounted once shown, so switching back does not ask again.
   const [seen, setSeen] = useState<ReadonlySet<LoyaltyTab>>(() => new Set([tab]));
   if (!seen.has(tab)) setSeen(new Set([...seen, tab]));
+  // The pull reloads the history from its first page; the other tabs have no pull.
+  const [historyReset, setHistoryReset] = useState(0);
+  const pane = (value: LoyaltyTab) => (value === tab ? styles.pane : styles.hidden);
   return (
-    <View style={styles.fill}>
-      {seen.has('history') ? <HistoryTab header={header} visible={tab === 'history'} /> : null}
-      {seen.has('pending') ? <PendingTab header={header} visible={tab === 'pending'} /> : null}
-      {seen.has('gifts') ? (
-        <GiftsTab header={header} visible={tab === 'gifts'} summary={summary} onReload={onReload} />
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      refreshControl={
+        tab === 'history' ? (
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => setHistoryReset((n) => n + 1)}
+            colors={[palette.brand]}
+          />
+        ) : undefined
+      }
+      testID="loyalty.body"
+    >
+      <SummaryCard summary={summary} />
+      <TabBar tab={tab} onTab={onTab} />
+      {seen.has('history') ? (
+        <View style={pane('history')}>
+          <HistoryTab resetKey={historyReset} />
+        </View>
       ) : null}
-    </View>
+      {seen.has('pending') ? (
+        <View style={pane('pending')}>
+          <PendingTab />
+        </View>
+      ) : null}
+      {seen.has('gifts') ? (
+        <View style={pane('gifts')}>
+          <GiftsTab summary={summary} onReload={onReload} />
+        </View>
+      ) : null}
+    </ScrollView>
   );
 }
 
@@ -199,6 +221,9 @@ function SummaryCard({ summary }: { summary: LoyaltySummary }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: 16 },
+  pane: { flexGrow: 1, minHeight: 240 },
+  hidden: { display: 'none' },
   card: { margin: 16, borderRadius: 16, padding: 16, gap: 6, overflow: 'hidden' },
   white: { color: WHITE },
   ltr: { writingDirection: 'ltr' },

@@ -7,7 +7,7 @@ import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { useShown } from './use-shown';
@@ -20,7 +20,7 @@ export function pendingPointsText(
 }
 
 /** Open orders that will earn points; a failure reads as none. */
-export function PendingTab({ header, visible }: { header: ReactNode; visible: boolean }) {
+export function PendingTab() {
   const service = useServices().loyaltyService;
   const t = useLocalizations();
   const { palette } = useTheme<TarvoTheme>();
@@ -79,18 +79,10 @@ export function PendingTab({ header, visible }: { header: ReactNode; visible: bo
     );
   }
 
-  return (
-    <ScrollView style={visible ? styles.fill : styles.hidden} contentContainerStyle={styles.grow}>
-      {header}
-      {body}
-    </ScrollView>
-  );
+  return <>{body}</>;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-  grow: { flexGrow: 1, paddingBottom: 16 },
   hint: { paddingHorizontal: 16, paddingVertical: 10 },
   row: {
     flexDirection: 'row',
