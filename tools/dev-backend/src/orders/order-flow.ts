@@ -2,6 +2,7 @@ import type { PricedCart } from '../pricing/engine.js';
 import { cents } from '../pricing/money.js';
 import { ProblemError } from '../problem.js';
 import { PRICING_RULES, RETURN_WINDOW_DAYS } from '../seed/pricing.js';
+import type { DevState } from '../state.js';
 import type { CommerceState } from './commerce-state.js';
 import { pricedLineJson } from './checkout.js';
 import type {
@@ -207,6 +208,17 @@ export function deliverOrder(
     }
   }
   commerce.touch();
+}
+
+/** Delivered goods are goods the buyer has received, and so may review. */
+export function noteDelivered(state: DevState, order: OrderRecord): void {
+  const received = state.deliveredProducts.get(order.buyerUserId) ?? [];
+  const added = order.lines
+    .filter((line) => line.qtyDelivered > 0 && !received.includes(line.productId))
+    .map((line) => line.productId);
+  if (added.length === 0) return;
+  state.deliveredProducts.set(order.buyerUserId, [...new Set([...received, ...added])]);
+  state.changed();
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   cancelOrder,
   confirmOrder,
   deliverOrder,
+  noteDelivered,
   orderDetailJson,
   orderSummaryJson,
   prepareOrder,
@@ -124,6 +125,7 @@ export function devControlRoutes(
         'Actions: confirm, prepare, deliver, deliver-all, cancel.',
       );
     }
+    noteDelivered(state, order);
     state.changed();
     return c.json(orderDetailJson(order, 'ar'));
   });

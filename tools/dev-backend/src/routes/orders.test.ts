@@ -428,6 +428,27 @@ describe('orders', () => {
     );
   });
 
+  it('keeps an account that has ordered from being deleted outright', async () => {
+    const b = await startTestBackend({ otpCode: '246810' });
+    const phone = '0991234567';
+    await b.post('/auth/register', { phone, firstName: 'ريم', lastName: 'درويش' });
+    const { accessToken } = await json<{ accessToken: string }>(
+      await b.post('/auth/verify-otp', { phone, code: '246810' }),
+    );
+    const addressId = await addAddress(b, accessToken);
+    const body = {
+      lines: [line(7)],
+      deliveryAddressId: addressId,
+      deliveryWindow: 'morning',
+      promoCode: null,
+    };
+    await json(await send(b, 'POST', '/orders', accessToken, body), 201);
+    assert.deepEqual(await problemOf(await b.delete('/auth/me', accessToken)), {
+      status: 409,
+      title: 'account_has_records',
+    });
+  });
+
   it('pages the list newest first', async () => {
     const b = await startTestBackend();
     // The driver has no orders of the seed.

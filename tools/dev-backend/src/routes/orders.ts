@@ -211,7 +211,8 @@ export function orderRoutes(deps: Deps): Hono<AppEnv> {
     }
     if (order.promoCode) commerce.countPromoUse(order.promoCode, user.id, 1);
     // An account with orders is no longer deleted outright.
-    user.hasRecords = true;
+    const stored = state.users.get(user.id);
+    if (stored) stored.hasRecords = true;
     commerce.addOrder(order);
     return order;
   }

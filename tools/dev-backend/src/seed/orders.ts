@@ -5,6 +5,7 @@ import {
   cancelOrder,
   confirmOrder,
   deliverOrder,
+  noteDelivered,
   prepareOrder,
 } from '../orders/order-flow.js';
 import type { ExternalRecipientRecord, FrozenCurrency } from '../orders/records.js';
@@ -258,6 +259,7 @@ export function seedOrders(state: DevState, catalog: Catalog, now: number): void
         if (units.size > 0) deliverOrder(commerce, order, units, at);
       }
     });
+    noteDelivered(state, order);
   }
   // Points credited by the deliveries above sit among the older entries by their dates.
   commerce.loyaltyEntries.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
