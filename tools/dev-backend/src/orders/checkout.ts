@@ -36,33 +36,39 @@ export function languageOf(c: Context): 'ar' | 'en' {
 
 export function readLines(body: JsonObject): RequestLine[] {
   const lines = body.lines;
-  if (!Array.isArray(lines)) throw invalid('"lines" must be a list.');
+  if (!Array.isArray(lines)) throw invalid('The cart could not be read.');
   // Bounded before the engine counts them, so a huge body costs nothing.
-  if (lines.length > 500) throw invalid('"lines" is far too long.');
+  if (lines.length > 500) throw invalid('The cart holds far too many products.');
   return lines.map((line: unknown) => {
     if (typeof line !== 'object' || line === null || Array.isArray(line)) {
-      throw invalid('Each line must be an object.');
+      throw invalid('A product in the cart could not be read.');
     }
     const { productId, qty, installationRequested } = line as JsonObject;
     if (typeof productId !== 'string' || productId === '') {
-      throw invalid('Each line needs a "productId" text.');
+      throw invalid('A product in the cart could not be read.');
     }
     if (typeof qty !== 'number') {
       throw new ProblemError(422, 'invalid_qty', 'Quantities are whole numbers.');
     }
     if (installationRequested !== undefined && typeof installationRequested !== 'boolean') {
-      throw invalid('"installationRequested" must be true or false.');
+      throw invalid('The installation choice of a product could not be read.');
     }
     return { productId, qty, installationRequested: installationRequested === true };
   });
 }
 
-export function optionalText(body: JsonObject, key: string, max: number): string | null {
+/** A trimmed text or null; `what` names it for the user ("the notes"). */
+export function optionalText(
+  body: JsonObject,
+  key: string,
+  max: number,
+  what: string,
+): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw invalid(`"${key}" must be a text or null.`);
+  if (typeof value !== 'string') throw invalid(`Write ${what} as text.`);
   const trimmed = value.trim();
-  if (trimmed.length > max) throw invalid(`"${key}" is longer than ${max} characters.`);
+  if (trimmed.length > max) throw invalid(`Keep ${what} to ${max} characters.`);
   return trimmed === '' ? null : trimmed;
 }
 
@@ -70,14 +76,14 @@ export function readRedeemPoints(body: JsonObject): number | null {
   const value = body.redeemPoints;
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 1e9) {
-    throw invalid('"redeemPoints" must be a whole number of points.');
+    throw invalid('The points to use must be a whole number.');
   }
   return value === 0 ? null : value;
 }
 
-export function readRegionId(value: unknown, key: string): string {
+export function readRegionId(value: unknown): string {
   if (typeof value !== 'string' || !REGION_BY_ID.has(value.trim())) {
-    throw new ProblemError(422, 'region_not_found', `Choose a governorate or area ("${key}").`);
+    throw new ProblemError(422, 'region_not_found', 'Choose a governorate or area from the list.');
   }
   return value.trim();
 }

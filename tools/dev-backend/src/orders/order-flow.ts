@@ -159,11 +159,7 @@ export function deliverOrder(
     for (const [lineId, qty] of quantities) {
       const line = order.lines.find((candidate) => candidate.id === lineId);
       if (!line) {
-        throw new ProblemError(
-          404,
-          'order_item_not_found',
-          `Order line "${lineId}" is not in the order.`,
-        );
+        throw new ProblemError(404, 'order_item_not_found', 'That item is not in the order.');
       }
       if (!Number.isInteger(qty) || qty < 0 || line.qtyDelivered + qty > line.qty) {
         throw new ProblemError(

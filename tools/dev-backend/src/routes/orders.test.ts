@@ -310,7 +310,7 @@ describe('orders', () => {
     assert.equal(b.state.commerce.orders.size, ordersBefore);
     assert.deepEqual(await problemOf(await b.post('/orders', customer.placement())), {
       status: 401,
-      title: 'unauthorized',
+      title: 'invalid_token',
     });
   });
 
