@@ -11,6 +11,7 @@ import {
   type RequestLine,
 } from '../pricing/engine.js';
 import type { PriceTier } from '../pricing/rules.js';
+import { OPEN_STATUSES } from './records.js';
 import { ProblemError } from '../problem.js';
 import { DEFAULT_TRADER_TERMS, PRICING_RULES, PROMOS, TRADER_TERMS } from '../seed/pricing.js';
 import { REGIONS } from '../seed/regions.js';
@@ -153,17 +154,39 @@ export interface CheckoutRequest {
   language: 'ar' | 'en';
 }
 
-/** Prices a cart for this user from the server's own figures; nothing the client priced. */
+/** Units that open orders have taken and not yet delivered, per product. */
+export function reservedUnits(deps: Deps): Map<string, number> {
+  const reserved = new Map<string, number>();
+  for (const order of deps.state.commerce.orders.values()) {
+    if (!OPEN_STATUSES.includes(order.status)) continue;
+    for (const line of order.lines) {
+      const left = line.qty - line.qtyDelivered;
+      if (left > 0) reserved.set(line.productId, (reserved.get(line.productId) ?? 0) + left);
+    }
+  }
+  return reserved;
+}
+
+/**
+ * Prices a cart for this user from the server's own figures; nothing the client priced. The
+ * stock is the catalogue's less what open orders hold, so two orders cannot sell one unit.
+ */
 export function priceFor(deps: Deps, request: CheckoutRequest): PricedCart {
   const { commerce } = deps.state;
   const { user } = request;
+  const reserved = reservedUnits(deps);
   const account = commerce.loyaltyAccounts.get(user.id);
   const isTrader = user.role === 'Trader';
   return priceCart({
     mode: request.mode,
     tier: tierOf(user),
     lines: request.lines,
-    product: (id) => pricedProduct(deps.catalog, id),
+    product: (id) => {
+      const product = pricedProduct(deps.catalog, id);
+      return (
+        product && { ...product, qtyAvailable: product.qtyAvailable - (reserved.get(id) ?? 0) }
+      );
+    },
     regionId: request.regionId,
     promoCode: request.promoCode,
     promos: PROMOS,

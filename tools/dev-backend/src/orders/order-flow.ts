@@ -19,13 +19,6 @@ import type {
  * Points earned follow the delivered goods; cash is collected on delivery.
  */
 
-export const OPEN_STATUSES: readonly OrderStatus[] = [
-  'new',
-  'confirmed',
-  'in_preparation',
-  'partially_delivered',
-];
-
 const MONTH_MS = 30 * 86_400_000;
 
 export interface NewOrder {

@@ -136,7 +136,7 @@ const ORDER_SEEDS: readonly OrderSeed[] = [
     id: 'o-seed-1002-2',
     userId: 'u-1002',
     daysAgo: 2,
-    lines: [['p-00025', 1]],
+    lines: [['p-00009', 1]],
     regionId: 'r-latakia',
     addressLine: 'اللاذقية، الزراعة، جانب الصيدلية',
     deliveryWindow: 'evening',
