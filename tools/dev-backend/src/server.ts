@@ -169,7 +169,7 @@ export async function startDevBackend(start: StartOptions = {}): Promise<DevBack
     tokens: new TokenService(state, options, clock),
     otp: new OtpService(state, options, clock, log),
     passwords: new PasswordLogin(state, clock),
-    catalog: new Catalog(buildCatalogSeed(options.catalogSize)),
+    catalog: new Catalog(buildCatalogSeed(options.catalogSize), () => options.withdrawn),
   };
   const server = await listen(createApp(deps), options.host, options.port);
   const port = (server.address() as AddressInfo).port;

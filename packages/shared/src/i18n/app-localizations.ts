@@ -1,5 +1,6 @@
 import { ApiException } from '../api/api-exception';
 import { inventoryStrings } from './inventory-strings';
+import { pluralCategory } from './plural';
 import { sharedStrings } from './shared-strings';
 
 export type TextTable = Readonly<Record<string, string>>;
@@ -72,6 +73,18 @@ export class AppLocalizations {
     return values ? fillPlaceholders(text, values) : text;
   }
 
+  /**
+   * A count text in the plural form the language's rules give for `count`: the text of
+   * `key + "." + form` ("reviews.count.one", Arabic "reviews.count.few"…) when the tables have
+   * one, else the text of `key` itself, which holds the most general form. The count fills
+   * "{count}" unless `values` name the placeholders ("{months}").
+   */
+  plural(key: string, count: number, values?: PlaceholderValues): string {
+    const form = this.#find(`${key}.${pluralCategory(this.language, count)}`);
+    const text = form ?? this.#lookup(key);
+    return fillPlaceholders(text, values ?? { count });
+  }
+
   /** The text to show for a failure: the server's message, else the generic one. */
   error(e: unknown): string {
     if (e instanceof ApiException) return e.message;
@@ -85,6 +98,10 @@ export class AppLocalizations {
   }
 
   #lookup(key: string): string {
+    return this.#find(key) ?? key;
+  }
+
+  #find(key: string): string | undefined {
     // The registered tables have no English fallback of their own: an app text missing in
     // Arabic falls through to the library's tables, then to the key.
     const own = registered.get(this.language)?.get(key);
@@ -93,6 +110,6 @@ export class AppLocalizations {
       // Own keys only: "constructor" or "toString" must not find the object's prototype.
       if (Object.hasOwn(table, key)) return table[key] as string;
     }
-    return key;
+    return undefined;
   }
 }
