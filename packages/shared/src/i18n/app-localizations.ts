@@ -1,4 +1,5 @@
 import { ApiException } from '../api/api-exception';
+import { fillIsolated } from './bidi';
 import { inventoryStrings } from './inventory-strings';
 import { pluralCategory } from './plural';
 import { sharedStrings } from './shared-strings';
@@ -74,15 +75,23 @@ export class AppLocalizations {
   }
 
   /**
+   * Like `t`, with each value put in as an isolated unit (a price, a phone number, a code), so
+   * it keeps its order inside a right-to-left sentence. See `fillIsolated`.
+   */
+  tIsolated(key: string, values: PlaceholderValues): string {
+    return fillIsolated(this.#lookup(key), values);
+  }
+
+  /**
    * A count text in the plural form the language's rules give for `count`: the text of
    * `key + "." + form` ("reviews.count.one", Arabic "reviews.count.few"…) when the tables have
    * one, else the text of `key` itself, which holds the most general form. The count fills
-   * "{count}" unless `values` name the placeholders ("{months}").
+   * "{count}" unless `values` name the placeholders ("{months}"); values go in isolated.
    */
   plural(key: string, count: number, values?: PlaceholderValues): string {
     const form = this.#find(`${key}.${pluralCategory(this.language, count)}`);
     const text = form ?? this.#lookup(key);
-    return fillPlaceholders(text, values ?? { count });
+    return fillIsolated(text, values ?? { count });
   }
 
   /** The text to show for a failure: the server's message, else the generic one. */

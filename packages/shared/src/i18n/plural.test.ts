@@ -37,6 +37,8 @@ describe('pluralCategory', () => {
   });
 });
 
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+
 describe('AppLocalizations.plural', () => {
   const ar = AppLocalizations.forLocale('ar');
   const en = AppLocalizations.forLocale('en');
@@ -67,11 +69,15 @@ describe('AppLocalizations.plural', () => {
     [ar, 25, '25 صنفًا'],
     [ar, 100, '100 صنف'],
   ])('%# a form of its own, else the general text', (l10n, count, expected) =>
-    expect(l10n.plural('test.items', count)).toBe(expected),
+    expect(plain(l10n.plural('test.items', count))).toBe(expected),
   );
 
+  it('puts the count in as an isolated unit', () => {
+    expect(ar.plural('test.items', 25)).toBe('\u20682025\u2069 صنفًا'.replace('2025', '25'));
+  });
+
   it('fills the named placeholder, and a key without any text shows as itself', () => {
-    expect(en.plural('test.months', 1, { months: 1 })).toBe('1 months');
+    expect(plain(en.plural('test.months', 1, { months: 1 }))).toBe('1 months');
     expect(en.plural('no.such.count', 3)).toBe('no.such.count');
   });
 });
