@@ -18,7 +18,7 @@ describe('isolateRuns', () => {
     ['an energy class', 'A++', '<L>A++</>'],
     ['a plain number alone', '24', '24'],
     ['a range with its unit', '220–240 فولت', '<L>220~–~240</> فولت'],
-    ['a Latin word with a unit', '1500 W', '1500 <L>W</>'],
+    ['a Latin value is isolated whole', '1500 W', '<L>1500 W</>'],
     ['plain numbers stay as they are', '2.5 كغ، 1,250 قطعة', '2.5 كغ، 1,250 قطعة'],
     ['numbers of a list keep the line order', '60 × 85 × 60 سم', '60 × 85 × 60 سم'],
     ['a full stop stays in the sentence', 'فئة الطاقة A++.', 'فئة الطاقة <L>A++</>.'],
