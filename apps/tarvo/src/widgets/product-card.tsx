@@ -1,3 +1,4 @@
+import { isolateRuns } from '@tarvo/shared/i18n/bidi';
 import type { AuthStore } from '@tarvo/shared/auth/auth-store';
 import type { ProductListItem } from '@tarvo/shared/models/catalog';
 import type { Haptics } from '@tarvo/shared/platform/haptics';
@@ -91,7 +92,8 @@ function useProductTile({ item, basePath }: ProductCardProps) {
   const { language } = useLocalizations();
   const { apiClient } = useServices();
   const open = useCallback(() => router.push(`${basePath}/${item.id}`), [basePath, item.id]);
-  return { name: item.name(language), open, apiClient };
+  // Model codes stay whole and isolated, so a name breaks and is cut only between words.
+  return { name: isolateRuns(item.name(language)), open, apiClient };
 }
 
 /** A product in a grid: picture with sale badge and wishlist heart, brand, name and price. */

@@ -66,3 +66,13 @@ export function fillIsolated(text: string, values: Readonly<Record<string, strin
     Object.hasOwn(values, name) ? isolate(`${sign}${String(values[name])}`) : placeholder,
   );
 }
+
+/**
+ * The locale a number formatter takes for an interface locale ("ar", "ar_SY"): its own
+ * separators, always with Latin digits. Some engines' Arabic data writes Arabic-Indic digits
+ * ("١٬٢٥٠"), which no screen of the app uses.
+ */
+export function latinDigitsLocale(locale: string): string {
+  const tag = locale.replace(/_/g, '-');
+  return /-u-/.test(tag) ? tag : `${tag}-u-nu-latn`;
+}
