@@ -148,12 +148,23 @@ const CASES: readonly ContractCase[] = [
       expect(get('p-00013').warrantyMonths).toBe(0);
       const bare = get('p-00016');
       expect([bare.description('en'), bare.specs, bare.warrantyMonths]).toEqual([null, [], 0]);
-      // The others carry what the product screen shows.
-      const full = [...products.values()].filter((p) => p.description('en') !== null);
-      expect(full.length).toBeGreaterThan(150);
-      expect(
-        full.every((p) => p.specs.length >= 4 && p.name('ar') !== '' && p.name('en') !== ''),
-      ).toBe(true);
+      // Only a few are unfilled; the others carry what the product screen shows.
+      const all = [...products.values()];
+      // The seed's rule: product n lacks them when n mod 40 is one of these.
+      const slotIn =
+        (...slots: number[]) =>
+        (p: ProductDetail) =>
+          slots.includes(Number(p.id.slice(2)) % 40);
+      const ids = (list: ProductDetail[]) => list.map((p) => p.id);
+      expect(ids(all.filter((p) => p.specs.length === 0))).toEqual(ids(all.filter(slotIn(11, 16))));
+      expect(ids(all.filter((p) => p.description('en') === null))).toEqual(
+        ids(all.filter(slotIn(6, 9, 16))),
+      );
+      expect(ids(all.filter((p) => p.warrantyMonths === 0))).toEqual(
+        ids(all.filter(slotIn(13, 16))),
+      );
+      expect(all.filter((p) => p.specs.length > 0).every((p) => p.specs.length >= 4)).toBe(true);
+      expect(all.every((p) => p.name('ar') !== '' && p.name('en') !== '')).toBe(true);
       expect([...products.values()].some((p) => p.installationPrice !== null)).toBe(true);
       expect([...products.values()].some((p) => p.images.length === 0)).toBe(true);
     },
