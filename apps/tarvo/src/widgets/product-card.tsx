@@ -128,7 +128,13 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
           </View>
           <View style={styles.cardText}>
             <BrandLine logoUrl={apiClient.assetUrl(item.brandLogoUrl)} name={item.brandName} />
-            <Text size={NAME_SIZE} weight="semibold" numberOfLines={2} style={styles.cardName}>
+            <Text
+              size={NAME_SIZE}
+              weight="semibold"
+              numberOfLines={2}
+              style={styles.cardName}
+              testID={`product.card.${item.id}.name`}
+            >
               {name}
             </Text>
             <TilePrice
@@ -175,7 +181,12 @@ export const ProductRow = memo(function ProductRow(props: ProductCardProps) {
             </Text>
             <SaleBadge price={item.price} priceBeforeSale={item.priceBeforeSale} />
           </View>
-          <Text size={14} weight="semibold" numberOfLines={2}>
+          <Text
+            size={14}
+            weight="semibold"
+            numberOfLines={2}
+            testID={`product.row.${item.id}.name`}
+          >
             {name}
           </Text>
           <TilePrice item={item} style={themed.price} testID={`product.row.${item.id}.price`} />

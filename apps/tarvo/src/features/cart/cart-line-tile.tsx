@@ -54,7 +54,7 @@ export const CartLineTile = memo(function CartLineTile({
       </View>
       <View style={styles.body}>
         <View style={blocked && styles.faded}>
-          <Text size={14} weight="bold" numberOfLines={2}>
+          <Text size={14} weight="bold" numberOfLines={2} testID={`cart.line.${id}.name`}>
             {isolateRuns(line.name)}
           </Text>
           <DiscountedMoneyText
