@@ -267,8 +267,8 @@ describe('ProductDetailScreen', () => {
           product: ok(aProductJson({ price: 80, priceBeforeSale: 100, listPrice: 120 })),
         }),
       });
-      expect(screen.getByTestId('product.price.amount')).toHaveTextContent('80 USD');
-      expect(screen.getByTestId('product.price.compare')).toHaveTextContent('100 USD');
+      expect(screen.getByTestId('product.price.amount')).toHaveTextContent('\u206880 USD\u2069');
+      expect(screen.getByTestId('product.price.compare')).toHaveTextContent('\u2068100 USD\u2069');
     });
   });
 
