@@ -117,9 +117,15 @@ describe('left-to-right runs inside Arabic', () => {
         await screenshot(page, `rtl-product-specs-${language}-${scheme}`);
 
         // The same product's card in the catalogue, found by its model code.
-        await page.goto(`${backend.url}/products?q=${encodeURIComponent(product.model)}`);
+        await page.goto(`${backend.url}/catalog`);
+        await page.getByTestId('catalog.search').fill(product.model);
         const card = `product.card.${product.id}.name`;
         await page.getByTestId(card).waitFor();
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-testid^="product.card."][data-testid$=".name"]')
+              .length === 1,
+        );
         await drawnLeftToRight(page, card, product.model.slice(0, 4));
         await screenshot(page, `rtl-card-${language}-${scheme}`);
         assert.deepEqual(phone.errors, []);
