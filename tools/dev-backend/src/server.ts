@@ -7,10 +7,11 @@ import { PasswordLogin } from './auth/password-login.js';
 import { TokenService } from './auth/tokens.js';
 import { Catalog } from './catalog/catalog.js';
 import type { AppEnv, Deps } from './deps.js';
+import { limitedJsonBodies } from './http/body.js';
 import { compressJson } from './http/compress.js';
 import { apiSwitches } from './http/switches.js';
 import { resolveOptions, type DevBackendOptions } from './options.js';
-import { ProblemError, problemResponse, responseOf } from './problem.js';
+import { ProblemError, problemResponse, responseOf, SERVER_ERROR_DETAIL } from './problem.js';
 import { addressRoutes } from './routes/addresses.js';
 import { appStatusRoutes } from './routes/app-status.js';
 import { authRoutes } from './routes/auth.js';
@@ -55,14 +56,19 @@ export interface DevBackendHandle {
   close(): Promise<void>;
 }
 
-export function createApp(deps: Deps): Hono<AppEnv> {
+export interface AppHooks {
+  /** Saves the state; awaited after every API request that changed it, before the answer. */
+  persist?: (() => Promise<void>) | undefined;
+}
+
+export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   app.onError((error, c) => {
     if (error instanceof ProblemError) return responseOf(error);
     deps.log(`[error] ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     if (!c.req.path.startsWith('/api/')) return c.text('Internal server error', 500);
-    return problemResponse(500, 'server_error', 'The dev backend failed; see its console.');
+    return problemResponse(500, 'server_error', SERVER_ERROR_DETAIL);
   });
 
   // The hot-reloading dev server serves the app from another local port; only pages served from
@@ -87,6 +93,21 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     c.res.headers.set('Cache-Control', 'no-store');
   });
   app.use('/api/*', ...apiSwitches(deps, API_PREFIX));
+  const { persist } = hooks;
+  if (persist) {
+    // A change answered is a change saved: a crash right after the answer loses nothing.
+    app.use('/api/*', async (_c, next) => {
+      let changed = false;
+      const unsubscribe = deps.state.onChange(() => (changed = true));
+      try {
+        await next();
+      } finally {
+        unsubscribe();
+      }
+      if (changed) await persist();
+    });
+  }
+  app.use('/api/*', limitedJsonBodies());
   app.route(API_PREFIX, authRoutes(deps));
   app.route(API_PREFIX, meRoutes(deps));
   app.route(API_PREFIX, appStatusRoutes(deps));
@@ -106,8 +127,8 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   return app;
 }
 
-function notFound(c: Context): Response {
-  return problemResponse(404, 'not_found', `No endpoint ${c.req.method} ${c.req.path}.`);
+function notFound(_c: Context): Response {
+  return problemResponse(404, 'not_found', "This isn't available.");
 }
 
 async function initialState(options: DevBackendOptions, now: number): Promise<DevState> {
@@ -171,7 +192,8 @@ export async function startDevBackend(start: StartOptions = {}): Promise<DevBack
     passwords: new PasswordLogin(state, clock),
     catalog: new Catalog(buildCatalogSeed(options.catalogSize), () => options.withdrawn),
   };
-  const server = await listen(createApp(deps), options.host, options.port);
+  const persist = writer ? () => writer.write() : undefined;
+  const server = await listen(createApp(deps, { persist }), options.host, options.port);
   const port = (server.address() as AddressInfo).port;
 
   let closing: Promise<void> | null = null;
