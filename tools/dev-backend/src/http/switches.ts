@@ -64,9 +64,15 @@ const htmlBadGateway: Switch = (deps) => async (_c, next) => {
  * Runs the request, then sends its status, headers and full Content-Length with only half the
  * body, and drops the connection. A reply without a body loses the connection before its
  * status line. The handler has run: whatever it changed stays changed, as on a real network.
+ * Besides the rate, a cut armed for one request (`deps.oneShotCuts`) cuts that one.
  */
-const cutReplies: Switch = (deps) => async (c, next) => {
-  if (!drawn(deps, deps.options.cutRate)) return next();
+const cutReplies: Switch = (deps, apiPrefix) => async (c, next) => {
+  if (
+    !drawn(deps, deps.options.cutRate) &&
+    !deps.oneShotCuts.take(c.req.method, c.req.path.slice(apiPrefix.length))
+  ) {
+    return next();
+  }
   await next();
   const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
   // Without a socket (a request handed to the app directly) there is nothing to cut.
