@@ -13,6 +13,7 @@ import {
   signInWithPassword,
   storedJson,
   waitForIds,
+  withoutBidiMarks,
   type ProductRecord,
 } from '../shop.js';
 
@@ -92,7 +93,7 @@ describe('cart', () => {
       );
       await phone.page.getByTestId(`product.card.${product.id}`).click();
       await pathOf(phone.page, `/catalog/${product.id}`);
-      assert.equal(await textOf(phone.page, 'product.name'), product.nameAr);
+      assert.equal(withoutBidiMarks(await textOf(phone.page, 'product.name')), product.nameAr);
       await screenshot(phone.page, 'product-ar');
       assert.equal(
         digitsOf(await textOf(phone.page, 'product.installation.price')),
