@@ -1,5 +1,6 @@
 import type { Address, Region } from '@tarvo/shared/models/address';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { useShown } from '@tarvo/shared/util/use-shown';
 import { AppHeader, useScrolledUnder } from '@tarvo/shared/widgets/app-header';
 import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
@@ -191,18 +192,6 @@ function useRegions(service: AddressService) {
 }
 
 const NO_REGIONS: readonly Region[] = [];
-
-/** Whether the screen is still shown, for answers that arrive after it closed. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,5 +1,6 @@
 import type { WishlistItem } from '@tarvo/shared/models/wishlist';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { useShown } from '@tarvo/shared/util/use-shown';
 import { AppHeader } from '@tarvo/shared/widgets/app-header';
 import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
@@ -11,7 +12,7 @@ import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useServices, useStores } from '@/app/app-context';
@@ -162,18 +163,6 @@ const WishlistRow = memo(function WishlistRow({
     </PressableCard>
   );
 });
-
-/** Whether the screen is still shown, for answers that arrive after it has gone. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 function Gap() {
   return <View style={styles.gap} />;
