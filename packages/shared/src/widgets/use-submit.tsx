@@ -30,7 +30,10 @@ export interface Submit {
    * else becomes the error text (the localized message of an `ApiException`, the generic text
    * for anything else). Nothing touches the form once it is no longer shown. Never rejects.
    */
-  readonly run: (action: () => Promise<void>, onFailure?: (error: unknown) => void) => Promise<void>;
+  readonly run: (
+    action: () => Promise<void>,
+    onFailure?: (error: unknown) => void,
+  ) => Promise<void>;
 }
 
 /**
@@ -82,7 +85,7 @@ export function useSubmit({ active = true }: SubmitOptions = {}): Submit {
         if (mounted.current) setBusy(false);
       }
     },
-    [l10n],
+    [l10n, mounted],
   );
 
   return { busy, error, setError, running, shown, run };

@@ -8,11 +8,11 @@ import { iconRenderer } from '@tarvo/shared/widgets/icon';
 import { ListSkeletons } from '@tarvo/shared/widgets/list-skeletons';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { useSnack } from '@tarvo/shared/widgets/snack';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, ProgressBar, useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
+import { useBack } from '@/router/go-back';
 import { raiseShellFab } from '@/router/shell-fab-lift';
 import type { AddressService } from '@/services/address-service';
 import { AddressCard, type AddressAction } from './address-card';
@@ -37,6 +37,7 @@ export function AddressesScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [busy, setBusy] = useState<ReadonlySet<string>>(NONE_BUSY);
   const shown = useShown();
+  const back = useBack('/account', 'address.back');
 
   // The shell's cart button moves up out of the way of the add button while the book is open.
   useEffect(() => raiseShellFab(), []);
@@ -112,16 +113,7 @@ export function AddressesScreen() {
       style={[styles.fill, { backgroundColor: theme.palette.background }]}
       testID="account.addresses"
     >
-      <AppHeader
-        title={t.t('account.addresses')}
-        elevated={scrolled}
-        leading={{
-          icon: 'arrow-left',
-          label: t.t('app.back'),
-          onPress: () => (router.canGoBack() ? router.back() : router.replace('/account')),
-          testID: 'address.back',
-        }}
-      />
+      <AppHeader title={t.t('account.addresses')} elevated={scrolled} back={back} />
       <AsyncValueWidget
         pending={addresses.pending}
         builder={(items) => list(items, false)}

@@ -16,6 +16,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useServices, useStores } from '@/app/app-context';
+import { useBack } from '@/router/go-back';
 import { MoneyText } from '@/widgets/money-text';
 
 const PICTURE = 64;
@@ -47,17 +48,11 @@ export function WishlistScreen() {
     [wishlistService, wishlist, snack, l10n, refresh, shown],
   );
 
-  const back = useCallback(
-    () => (router.canGoBack() ? router.back() : router.replace('/account')),
-    [],
-  );
+  const back = useBack('/account', 'wishlist.back');
 
   return (
     <View style={styles.fill} testID="wishlist.page">
-      <AppHeader
-        title={l10n.t('account.wishlist')}
-        leading={{ icon: 'arrow-left', label: l10n.t('app.back'), onPress: back }}
-      />
+      <AppHeader title={l10n.t('account.wishlist')} back={back} />
       <AsyncValueWidget
         pending={pending}
         onRetry={() => void refresh()}

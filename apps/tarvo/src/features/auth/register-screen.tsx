@@ -8,6 +8,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useServices } from '@/app/app-context';
+import { useBack } from '@/router/go-back';
 import { AuthPage } from './auth-page';
 import { isPlausiblePhone, verifyOtpHref } from './sign-in-rules';
 
@@ -41,22 +42,14 @@ export function RegisterScreen() {
     });
   };
 
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/login');
-  };
+  const back = useBack('/login', 'register.back');
 
   return (
     <AuthPage
       testID="register"
       header={{
         title: t.t('auth.signUp'),
-        leading: {
-          icon: 'arrow-left',
-          label: t.t('app.back'),
-          onPress: back,
-          testID: 'register.back',
-        },
+        back,
       }}
     >
       <TextField

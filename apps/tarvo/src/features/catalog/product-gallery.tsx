@@ -1,6 +1,7 @@
 import type { ProductDetail } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
+import { PageDots } from '@tarvo/shared/widgets/page-dots';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -81,7 +82,14 @@ export function ProductGallery({ product }: { product: ProductDetail }) {
           </View>
         ))}
       </ScrollView>
-      {uris.length > 1 && <PageDots count={uris.length} shown={page} />}
+      {uris.length > 1 && (
+        <PageDots
+          count={uris.length}
+          shown={page}
+          style={styles.dots}
+          testID="product.gallery.dots"
+        />
+      )}
     </View>
   );
 }
@@ -121,28 +129,7 @@ const GalleryPicture = memo(function GalleryPicture({
   );
 });
 
-function PageDots({ count, shown }: { count: number; shown: number }) {
-  const { palette } = useTheme<TarvoTheme>();
-  return (
-    <View style={styles.dots} testID="product.gallery.dots">
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          style={[
-            styles.dot,
-            index === shown
-              ? { width: 18, backgroundColor: palette.brand }
-              : { backgroundColor: palette.border },
-          ]}
-          testID={index === shown ? 'product.gallery.dot.shown' : undefined}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
+  dots: { marginTop: 12 },
 });
