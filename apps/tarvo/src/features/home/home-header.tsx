@@ -2,6 +2,7 @@ import type { AuthStatus } from '@tarvo/shared/auth/auth-store';
 import type { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import type { MeProfile } from '@tarvo/shared/models/auth';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { brandColors } from '@tarvo/shared/theme/palette';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
@@ -17,7 +18,7 @@ const logoAr = require('../../../assets/branding/logo-ar.svg') as number;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled through require
 const logoEn = require('../../../assets/branding/logo-en.svg') as number;
 
-const ON_GREEN = '#FFFFFF';
+const ON_GREEN = brandColors.onGreen;
 
 /**
  * "Hi," and the signed-in user's first name when there is one; otherwise "Welcome to", which
