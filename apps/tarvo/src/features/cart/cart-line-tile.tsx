@@ -40,19 +40,16 @@ export const CartLineTile = memo(function CartLineTile({
       style={[
         theme.components.card,
         styles.tile,
-        blocked && {
-          borderColor: palette.danger,
-          backgroundColor: withAlpha(palette.danger, 0.04),
-        },
+        // A product that can no longer be sold fades as a whole, its tag and "Remove" with it.
+        blocked && [styles.faded, { borderColor: palette.danger }],
       ]}
       testID={`cart.line.${id}`}
     >
-      {/* Faded, but the tag and "Remove" keep full strength: they are what the user acts on. */}
-      <View style={[styles.picture, blocked && styles.faded]}>
+      <View style={styles.picture}>
         <LinePicture uri={apiClient.assetUrl(line.imageUrl)} recyclingKey={id} />
       </View>
       <View style={styles.body}>
-        <View style={blocked && styles.faded}>
+        <View>
           <Text size={14} weight="bold" numberOfLines={2}>
             {line.name}
           </Text>
@@ -78,15 +75,13 @@ export const CartLineTile = memo(function CartLineTile({
           </View>
         ) : null}
         <View style={styles.actions}>
-          <View style={blocked && styles.faded}>
-            <QtyStepper
-              productId={id}
-              qty={line.qty}
-              disabled={blocked}
-              onSetQty={onSetQty}
-              name={line.name}
-            />
-          </View>
+          <QtyStepper
+            productId={id}
+            qty={line.qty}
+            disabled={blocked}
+            onSetQty={onSetQty}
+            name={line.name}
+          />
           <TextButton
             label={t.t('cart.removeItem')}
             onPress={() => onRemove(id)}
