@@ -1,3 +1,4 @@
+import type { ActivityTracker } from '@tarvo/shared/analytics/activity-tracker';
 import type { ApiClient } from '@tarvo/shared/api/api-client';
 import type { AuthService } from '@tarvo/shared/auth/auth-service';
 import type { AuthStore } from '@tarvo/shared/auth/auth-store';
@@ -25,6 +26,8 @@ export class AppServices {
     readonly wishlistService: WishlistService,
     readonly addressService: AddressService,
     readonly reviewsService: ReviewsService,
+    /** The usage statistics: the catalogue's search and checkout report to it. */
+    readonly activityTracker: ActivityTracker,
   ) {}
 }
 

@@ -1,3 +1,7 @@
+import {
+  silentActivityTracker,
+  type ActivityTracker,
+} from '@tarvo/shared/analytics/activity-tracker';
 import { ApiClient } from '@tarvo/shared/api/api-client';
 import { AuthService } from '@tarvo/shared/auth/auth-service';
 import { AuthStore } from '@tarvo/shared/auth/auth-store';
@@ -25,6 +29,8 @@ export interface StartOptions {
    * instead of waiting for the page to be built.
    */
   opensAtHome?: boolean;
+  /** The usage statistics of this run; records nothing by default. */
+  activityTracker?: ActivityTracker;
 }
 
 /**
@@ -36,6 +42,7 @@ export async function startApp({
   baseUrl,
   buildNumber,
   opensAtHome = false,
+  activityTracker = silentActivityTracker,
 }: StartOptions): Promise<AppComposition> {
   // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
   // Hermes and every browser, so there is no locale data to load before the first screen.
@@ -69,7 +76,10 @@ export async function startApp({
     auth: authStore,
     locale: new LocaleStore(platform.preferences),
     themeMode: new ThemeModeStore(platform.preferences),
-    cart: new CartStore(platform.preferences),
+    // Every add is counted in the shop's statistics with the product's id.
+    cart: new CartStore(platform.preferences, (productId) =>
+      activityTracker.event('add_to_cart', null, productId),
+    ),
     currency: new CurrencyStore(apiClient, platform.preferences),
     wishlist: new WishlistStore(wishlistService),
   };
@@ -105,6 +115,7 @@ export async function startApp({
     wishlistService,
     new AddressService(apiClient),
     new ReviewsService(apiClient),
+    activityTracker,
   );
   return { services, stores, platform };
 }

@@ -67,12 +67,12 @@ const PUSHED_PADDING = 12;
 export function CatalogScreen({ basePath, category, brand, tag }: CatalogScreenProps) {
   const theme = useTheme<TarvoTheme>();
   const l10n = useLocalizations();
-  const { catalogService } = useServices();
+  const { catalogService, activityTracker } = useServices();
   const [search, setSearch] = useState('');
   const [filters, setFilters] = useState<Filters>(() => ({ category, brand, tag }));
   const [lists, setLists] = useState<FilterLists>(NO_LISTS);
   const [grid, setGrid] = useState(true);
-  const onSearchChanged = useSearchTimers(setSearch);
+  const onSearchChanged = useSearchTimers(setSearch, activityTracker);
 
   // _loadFilters: the three lists together; without categories or brands the rows stay empty
   // and the products list works on regardless.
