@@ -5,7 +5,7 @@ import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { tajawalLineHeight } from '@tarvo/shared/theme/typography';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
-import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
+import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
 import { Skeleton } from '@tarvo/shared/widgets/skeleton';
@@ -27,7 +27,7 @@ import { usePlatform, useServices, useStores } from '@/app/app-context';
 import { isOnSale } from '@/services/pricing';
 import type { WishlistStore } from '@/services/wishlist-store';
 import { DiscountedMoneyText, SALE_RED, SaleBadge } from './money-text';
-import { RemotePicture } from './remote-picture';
+import { RemotePicture, type PictureGap } from './remote-picture';
 
 /** Width divided by height of a grid card; grids give their cells the same ratio. */
 export const PRODUCT_CARD_ASPECT_RATIO = 0.62;
@@ -258,24 +258,25 @@ const ProductPicture = memo(function ProductPicture({
   iconSize,
 }: ProductPictureProps) {
   const { palette } = useTheme<TarvoTheme>();
-  // The failed address, not a flag: a recycled cell showing another product starts clean.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const onError = useCallback(() => setFailedUri(uri), [uri]);
-  if (uri === null || failedUri === uri) {
-    const icon: IconName = uri === null ? 'package-variant-closed' : 'broken-image';
-    return (
+  const fallback = useCallback(
+    (gap: PictureGap) => (
       <View style={styles.iconBox}>
-        <Icon name={icon} size={iconSize} color={palette.muted} />
+        <Icon
+          name={gap === 'missing' ? 'package-variant-closed' : 'broken-image'}
+          size={iconSize}
+          color={palette.muted}
+        />
       </View>
-    );
-  }
+    ),
+    [iconSize, palette.muted],
+  );
   return (
     <RemotePicture
       uri={uri}
       recyclingKey={recyclingKey}
       contentFit="cover"
       fadeMs={120}
-      onError={onError}
+      fallback={fallback}
       style={StyleSheet.absoluteFill}
     />
   );
@@ -288,18 +289,10 @@ const BrandLine = memo(function BrandLine({
   logoUrl: string | null;
   name: string;
 }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const onError = useCallback(() => setFailedUri(logoUrl), [logoUrl]);
   return (
     <View style={styles.brand}>
-      {logoUrl !== null && failedUri !== logoUrl && (
-        <RemotePicture
-          uri={logoUrl}
-          contentFit="contain"
-          onError={onError}
-          style={styles.brandLogo}
-        />
-      )}
+      {/* A logo that is missing or fails leaves the name alone. */}
+      <RemotePicture uri={logoUrl} contentFit="contain" style={styles.brandLogo} />
       <Text size={11} tone="muted" numberOfLines={1} style={styles.shrink}>
         {name}
       </Text>

@@ -10,7 +10,6 @@ import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
 import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
@@ -18,6 +17,7 @@ import { IconButton, useTheme } from 'react-native-paper';
 import { useServices, useStores } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { MoneyText } from '@/widgets/money-text';
+import { RemotePicture } from '@/widgets/remote-picture';
 
 const PICTURE = 64;
 // The shell's cart button floats over the bottom end corner.
@@ -120,17 +120,13 @@ const WishlistRow = memo(function WishlistRow({
     >
       <View style={[theme.components.card, styles.row]}>
         <View style={[styles.picture, { backgroundColor: theme.palette.placeholder }]}>
-          {uri !== null && (
-            <Image
-              source={uri}
-              recyclingKey={id}
-              cachePolicy="memory-disk"
-              contentFit="cover"
-              transition={120}
-              style={StyleSheet.absoluteFill}
-              accessible={false}
-            />
-          )}
+          <RemotePicture
+            uri={uri}
+            recyclingKey={id}
+            contentFit="cover"
+            fadeMs={120}
+            style={StyleSheet.absoluteFill}
+          />
         </View>
         <View style={styles.text}>
           <Text size={14} weight="semibold" numberOfLines={2}>

@@ -4,13 +4,13 @@ import { iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import type { CartLine } from '@/services/cart-store';
 import { DiscountedMoneyText } from '@/widgets/money-text';
+import { RemotePicture } from '@/widgets/remote-picture';
 
 const PICTURE = 72;
 
@@ -46,7 +46,16 @@ export const CartLineTile = memo(function CartLineTile({
       testID={`cart.line.${id}`}
     >
       <View style={styles.picture}>
-        <LinePicture uri={apiClient.assetUrl(line.imageUrl)} recyclingKey={id} />
+        {/* A line without a picture, or one that fails, keeps the plain square. */}
+        <View style={[styles.pictureBox, { backgroundColor: palette.placeholder }]}>
+          <RemotePicture
+            uri={apiClient.assetUrl(line.imageUrl)}
+            recyclingKey={id}
+            contentFit="cover"
+            fadeMs={120}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
       </View>
       <View style={styles.body}>
         <View>
@@ -93,27 +102,6 @@ export const CartLineTile = memo(function CartLineTile({
     </View>
   );
 });
-
-function LinePicture({ uri, recyclingKey }: { uri: string | null; recyclingKey: string }) {
-  const { palette } = useTheme<TarvoTheme>();
-  // A picture that fails to load leaves the plain square, as a line without one shows.
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <View style={[styles.pictureBox, { backgroundColor: palette.placeholder }]}>
-      {uri !== null && failed !== uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          recyclingKey={recyclingKey}
-          transition={120}
-          onError={() => setFailed(uri)}
-          accessible={false}
-        />
-      ) : null}
-    </View>
-  );
-}
 
 interface QtyStepperProps {
   productId: string;

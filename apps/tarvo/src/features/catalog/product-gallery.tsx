@@ -1,8 +1,7 @@
 import type { ProductDetail } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
+import { Icon } from '@tarvo/shared/widgets/icon';
 import { PageDots } from '@tarvo/shared/widgets/page-dots';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ScrollView,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
+import { RemotePicture, type PictureGap } from '@/widgets/remote-picture';
 
 /**
  * The paths of the gallery's pages: each image at its medium size, or the nearest it has; a
@@ -102,28 +102,27 @@ const GalleryPicture = memo(function GalleryPicture({
   first: boolean;
 }) {
   const { palette } = useTheme<TarvoTheme>();
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const onError = useCallback(() => setFailedUri(uri), [uri]);
-  const icon: IconName | null =
-    uri === null ? 'package-variant-closed' : failedUri === uri ? 'broken-image' : null;
-  if (icon !== null) {
-    return (
+  const fallback = useCallback(
+    (gap: PictureGap) => (
       <View style={styles.iconBox}>
-        <Icon name={icon} size={64} color={palette.muted} />
+        <Icon
+          name={gap === 'missing' ? 'package-variant-closed' : 'broken-image'}
+          size={64}
+          color={palette.muted}
+        />
       </View>
-    );
-  }
+    ),
+    [palette.muted],
+  );
   return (
-    <Image
-      source={uri}
-      cachePolicy="memory-disk"
+    <RemotePicture
+      uri={uri}
       contentFit="cover"
-      transition={150}
+      fadeMs={150}
       // The first picture is what the page opens on; the others can wait for the network.
       priority={first ? 'high' : 'normal'}
-      onError={onError}
+      fallback={fallback}
       style={StyleSheet.absoluteFill}
-      accessible={false}
       testID="product.gallery.image"
     />
   );

@@ -126,15 +126,13 @@ const BannerPage = memo(function BannerPage({
     const withText = banner.hasText(language);
     body = (
       <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]}>
-        {uri !== null && (
-          <RemotePicture
-            uri={uri}
-            recyclingKey={banner.id}
-            contentFit="cover"
-            fadeMs={150}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
+        <RemotePicture
+          uri={uri}
+          recyclingKey={banner.id}
+          contentFit="cover"
+          fadeMs={150}
+          style={StyleSheet.absoluteFill}
+        />
         {withText && <StartShade rtl={language === 'ar'} />}
         {withText && <BannerText banner={banner} color={BANNER_LIGHT_TEXT} onOpen={open} />}
       </View>

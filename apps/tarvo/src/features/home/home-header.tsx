@@ -7,11 +7,11 @@ import { useStore } from '@tarvo/shared/util/use-store';
 import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStores } from '@/app/app-context';
+import { BundledPicture } from '@/widgets/remote-picture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled through require
 const logoAr = require('../../../assets/branding/logo-ar.svg') as number;
@@ -60,10 +60,9 @@ export function HomeHeader({ onSearch }: { onSearch: () => void }) {
           >
             {greetingText(l10n, status, profile)}
           </Text>
-          <Image
-            source={arabic ? logoAr : logoEn}
+          <BundledPicture
+            asset={arabic ? logoAr : logoEn}
             tintColor={ON_GREEN}
-            contentFit="contain"
             style={styles.logo}
             accessibilityLabel="Tarvo"
             testID="home.logo"
