@@ -19,6 +19,8 @@ module.exports = {
       displayName: 'app',
       rootDir: 'apps/tarvo',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      // Text and TextInput resolve to the app's text-scale wrappers, as in the bundle.
+      resolver: '<rootDir>/jest-resolver.js',
     },
   ],
 };
