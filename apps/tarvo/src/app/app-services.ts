@@ -8,6 +8,7 @@ import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
 import type { AddressService } from '../services/address-service';
 import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
+import type { HomeWarmup } from '../services/home-warmup';
 import type { ReviewsService } from '../services/reviews-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
@@ -46,4 +47,6 @@ export interface AppComposition {
   readonly stores: AppStores;
   /** The device, for screens that copy, open links or give haptic feedback. */
   readonly platform: Platform;
+  /** The home page's head start at launch; the home page's first load takes it. */
+  readonly homeWarmup: HomeWarmup;
 }

@@ -15,6 +15,7 @@ import { AddressService } from '../services/address-service';
 import { CartStore } from '../services/cart-store';
 import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
+import { HomeWarmup } from '../services/home-warmup';
 import { ReviewsService } from '../services/reviews-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
@@ -92,9 +93,10 @@ export async function startApp({
   });
 
   // Built ahead of the other services only so the home requests can share the start's round
-  // trip with the currency list; it holds nothing but the API client.
+  // trip with the currency list; the warm-up, not the service, holds them for the page.
   const catalogService = new CatalogService(apiClient);
-  if (opensAtHome) catalogService.warmHome();
+  const homeWarmup = new HomeWarmup(catalogService);
+  if (opensAtHome) homeWarmup.start();
 
   // Every bootstrap handles its own failures, so one unreadable store never stops the start.
   await Promise.all([
@@ -117,5 +119,5 @@ export async function startApp({
     new ReviewsService(apiClient),
     activityTracker,
   );
-  return { services, stores, platform };
+  return { services, stores, platform, homeWarmup };
 }
