@@ -111,7 +111,8 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
         testID={`product.card.${item.id}`}
       >
         <View style={themed.card}>
-          {/* The product screen's first picture carries the same tag, for a shared transition. */}
+          {/* The same tag as the product screen's first picture. The pages' stack cannot move a
+              shared element between them, so the product page fades and grows in instead. */}
           <View nativeID={`product-image-${item.id}`} style={themed.cardPicture}>
             <ProductPicture
               uri={apiClient.assetUrl(item.primaryImageUrl)}

@@ -73,7 +73,7 @@ export function ProductGallery({ product }: { product: ProductDetail }) {
         {uris.map((uri, index) => (
           <View
             key={index}
-            // The same tag as the product card's picture, for the transition between them.
+            // The same tag as the product card's picture; the page itself fades and grows in.
             nativeID={index === 0 ? `product-image-${product.id}` : undefined}
             style={{ width, height: width, backgroundColor: palette.placeholder }}
             testID={`product.gallery.page.${index}`}
