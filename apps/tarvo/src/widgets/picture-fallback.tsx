@@ -1,4 +1,8 @@
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { Icon } from '@tarvo/shared/widgets/icon';
 import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 /** Why a picture is not drawn: it has no address, or its address failed to load. */
 export type PictureGap = 'missing' | 'failed';
@@ -25,3 +29,28 @@ export function fallbackFor(fallback: PictureFallback | undefined, gap: PictureG
   if (typeof fallback === 'function') return fallback(gap);
   return fallback ?? null;
 }
+
+/**
+ * A product picture's fallback, centred in its box in the muted colour: a parcel for a product
+ * without a picture, a broken picture for one that failed. The same function for the same size
+ * and theme, so memoised cells keep still.
+ */
+export function useProductPictureFallback(iconSize: number): (gap: PictureGap) => ReactNode {
+  const { palette } = useTheme<TarvoTheme>();
+  return useCallback(
+    (gap: PictureGap) => (
+      <View style={styles.iconBox}>
+        <Icon
+          name={gap === 'missing' ? 'package-variant-closed' : 'broken-image'}
+          size={iconSize}
+          color={palette.muted}
+        />
+      </View>
+    ),
+    [iconSize, palette.muted],
+  );
+}
+
+const styles = StyleSheet.create({
+  iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

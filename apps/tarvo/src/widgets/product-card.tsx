@@ -27,7 +27,7 @@ import { usePlatform, useServices, useStores } from '@/app/app-context';
 import { isOnSale } from '@/services/pricing';
 import type { WishlistStore } from '@/services/wishlist-store';
 import { DiscountedMoneyText, SALE_RED, SaleBadge } from './money-text';
-import { RemotePicture, type PictureGap } from './remote-picture';
+import { RemotePicture, useProductPictureFallback } from './remote-picture';
 
 /** Width divided by height of a grid card; grids give their cells the same ratio. */
 export const PRODUCT_CARD_ASPECT_RATIO = 0.62;
@@ -258,19 +258,7 @@ const ProductPicture = memo(function ProductPicture({
   recyclingKey,
   iconSize,
 }: ProductPictureProps) {
-  const { palette } = useTheme<TarvoTheme>();
-  const fallback = useCallback(
-    (gap: PictureGap) => (
-      <View style={styles.iconBox}>
-        <Icon
-          name={gap === 'missing' ? 'package-variant-closed' : 'broken-image'}
-          size={iconSize}
-          color={palette.muted}
-        />
-      </View>
-    ),
-    [iconSize, palette.muted],
-  );
+  const fallback = useProductPictureFallback(iconSize);
   return (
     <RemotePicture
       uri={uri}
@@ -379,7 +367,6 @@ const styles = StyleSheet.create({
   // Brand logos are drawn 2.5 times as wide as high.
   brandLogo: { width: 35, height: 14, borderRadius: 3 },
   shrink: { flexShrink: 1 },
-  iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
   rowPicture: { width: ROW_PICTURE, height: ROW_PICTURE, borderRadius: 10, overflow: 'hidden' },
   rowText: { flex: 1, gap: 2 },

@@ -3,7 +3,11 @@ import type { ImageStyle, StyleProp } from 'react-native';
 import { fallbackFor, usePictureGap, type PictureFallback } from './picture-fallback';
 
 export { BundledPicture, type BundledPictureProps } from './bundled-picture';
-export type { PictureFallback, PictureGap } from './picture-fallback';
+export {
+  useProductPictureFallback,
+  type PictureFallback,
+  type PictureGap,
+} from './picture-fallback';
 
 export interface RemotePictureProps {
   /** The full address (the API client's `assetUrl`); null when the record has no picture. */

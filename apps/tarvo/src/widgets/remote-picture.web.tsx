@@ -4,7 +4,11 @@ import { fallbackFor, usePictureGap } from './picture-fallback';
 import type { RemotePictureProps } from './remote-picture';
 
 export { BundledPicture, type BundledPictureProps } from './bundled-picture';
-export type { PictureFallback, PictureGap } from './picture-fallback';
+export {
+  useProductPictureFallback,
+  type PictureFallback,
+  type PictureGap,
+} from './picture-fallback';
 export type { RemotePictureProps } from './remote-picture';
 
 // The browser's own <img>: expo-image's web view measures its box on every render (a forced

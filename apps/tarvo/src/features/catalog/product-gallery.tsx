@@ -1,6 +1,5 @@
 import type { ProductDetail } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { Icon } from '@tarvo/shared/widgets/icon';
 import { PageDots } from '@tarvo/shared/widgets/page-dots';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
-import { RemotePicture, type PictureGap } from '@/widgets/remote-picture';
+import { RemotePicture, useProductPictureFallback } from '@/widgets/remote-picture';
 
 /**
  * The paths of the gallery's pages: each image at its medium size, or the nearest it has; a
@@ -101,19 +100,7 @@ const GalleryPicture = memo(function GalleryPicture({
   uri: string | null;
   first: boolean;
 }) {
-  const { palette } = useTheme<TarvoTheme>();
-  const fallback = useCallback(
-    (gap: PictureGap) => (
-      <View style={styles.iconBox}>
-        <Icon
-          name={gap === 'missing' ? 'package-variant-closed' : 'broken-image'}
-          size={64}
-          color={palette.muted}
-        />
-      </View>
-    ),
-    [palette.muted],
-  );
+  const fallback = useProductPictureFallback(64);
   return (
     <RemotePicture
       uri={uri}
@@ -129,6 +116,5 @@ const GalleryPicture = memo(function GalleryPicture({
 });
 
 const styles = StyleSheet.create({
-  iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dots: { marginTop: 12 },
 });
