@@ -4,17 +4,19 @@ import { SerialWrites } from './serial-writes';
 function heldStore() {
   const stored: string[] = [];
   const pending: (() => void)[] = [];
-  const write = (value: string, fail = false) => () =>
-    new Promise<void>((resolve, reject) => {
-      pending.push(() => {
-        if (fail) {
-          reject(new Error('disk full'));
-          return;
-        }
-        stored.push(value);
-        resolve();
+  const write =
+    (value: string, fail = false) =>
+    () =>
+      new Promise<void>((resolve, reject) => {
+        pending.push(() => {
+          if (fail) {
+            reject(new Error('disk full'));
+            return;
+          }
+          stored.push(value);
+          resolve();
+        });
       });
-    });
   const finishNext = async () => {
     await Promise.resolve();
     pending.shift()?.();

@@ -7,7 +7,9 @@ import { useSubmit, type SubmitOptions } from './use-submit';
 
 function wrapper({ children }: { children: ReactNode }) {
   return (
-    <LocalizationsProvider value={AppLocalizations.forLocale('en')}>{children}</LocalizationsProvider>
+    <LocalizationsProvider value={AppLocalizations.forLocale('en')}>
+      {children}
+    </LocalizationsProvider>
   );
 }
 
@@ -48,7 +50,11 @@ it('runs one action at a time and is busy while it runs', async () => {
 });
 
 it.each([
-  ['a server refusal shows its message', new ApiException(409, 'Already reviewed'), 'Already reviewed'],
+  [
+    'a server refusal shows its message',
+    new ApiException(409, 'Already reviewed'),
+    'Already reviewed',
+  ],
   [
     'anything else shows the generic text',
     new TypeError('bad reply'),
