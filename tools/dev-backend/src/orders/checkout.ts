@@ -11,6 +11,7 @@ import {
   type RequestLine,
 } from '../pricing/engine.js';
 import type { PriceTier } from '../pricing/rules.js';
+import { OPEN_STATUSES } from './records.js';
 import { ProblemError } from '../problem.js';
 import { DEFAULT_TRADER_TERMS, PRICING_RULES, PROMOS, TRADER_TERMS } from '../seed/pricing.js';
 import { REGIONS } from '../seed/regions.js';
@@ -36,33 +37,39 @@ export function languageOf(c: Context): 'ar' | 'en' {
 
 export function readLines(body: JsonObject): RequestLine[] {
   const lines = body.lines;
-  if (!Array.isArray(lines)) throw invalid('"lines" must be a list.');
+  if (!Array.isArray(lines)) throw invalid('The cart could not be read.');
   // Bounded before the engine counts them, so a huge body costs nothing.
-  if (lines.length > 500) throw invalid('"lines" is far too long.');
+  if (lines.length > 500) throw invalid('The cart holds far too many products.');
   return lines.map((line: unknown) => {
     if (typeof line !== 'object' || line === null || Array.isArray(line)) {
-      throw invalid('Each line must be an object.');
+      throw invalid('A product in the cart could not be read.');
     }
     const { productId, qty, installationRequested } = line as JsonObject;
     if (typeof productId !== 'string' || productId === '') {
-      throw invalid('Each line needs a "productId" text.');
+      throw invalid('A product in the cart could not be read.');
     }
     if (typeof qty !== 'number') {
       throw new ProblemError(422, 'invalid_qty', 'Quantities are whole numbers.');
     }
     if (installationRequested !== undefined && typeof installationRequested !== 'boolean') {
-      throw invalid('"installationRequested" must be true or false.');
+      throw invalid('The installation choice of a product could not be read.');
     }
     return { productId, qty, installationRequested: installationRequested === true };
   });
 }
 
-export function optionalText(body: JsonObject, key: string, max: number): string | null {
+/** A trimmed text or null; `what` names it for the user ("the notes"). */
+export function optionalText(
+  body: JsonObject,
+  key: string,
+  max: number,
+  what: string,
+): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw invalid(`"${key}" must be a text or null.`);
+  if (typeof value !== 'string') throw invalid(`Write ${what} as text.`);
   const trimmed = value.trim();
-  if (trimmed.length > max) throw invalid(`"${key}" is longer than ${max} characters.`);
+  if (trimmed.length > max) throw invalid(`Keep ${what} to ${max} characters.`);
   return trimmed === '' ? null : trimmed;
 }
 
@@ -70,14 +77,14 @@ export function readRedeemPoints(body: JsonObject): number | null {
   const value = body.redeemPoints;
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 1e9) {
-    throw invalid('"redeemPoints" must be a whole number of points.');
+    throw invalid('The points to use must be a whole number.');
   }
   return value === 0 ? null : value;
 }
 
-export function readRegionId(value: unknown, key: string): string {
+export function readRegionId(value: unknown): string {
   if (typeof value !== 'string' || !REGION_BY_ID.has(value.trim())) {
-    throw new ProblemError(422, 'region_not_found', `Choose a governorate or area ("${key}").`);
+    throw new ProblemError(422, 'region_not_found', 'Choose a governorate or area from the list.');
   }
   return value.trim();
 }
@@ -125,7 +132,8 @@ export function pricedProduct(catalog: Catalog, id: string): PricedProduct | und
     nameAr: product.nameAr,
     nameEn: product.nameEn,
     categoryPath: categoryPath(catalog, product.categoryId),
-    isActive: product.isActive,
+    // The withdraw switch counts too, so checkout refuses what the cart shows as unavailable.
+    isActive: catalog.isActive(product),
     qtyAvailable: product.qtyAvailable,
     price: product.price,
     listPrice: product.listPrice,
@@ -147,17 +155,39 @@ export interface CheckoutRequest {
   language: 'ar' | 'en';
 }
 
-/** Prices a cart for this user from the server's own figures; nothing the client priced. */
+/** Units that open orders have taken and not yet delivered, per product. */
+export function reservedUnits(deps: Deps): Map<string, number> {
+  const reserved = new Map<string, number>();
+  for (const order of deps.state.commerce.orders.values()) {
+    if (!OPEN_STATUSES.includes(order.status)) continue;
+    for (const line of order.lines) {
+      const left = line.qty - line.qtyDelivered;
+      if (left > 0) reserved.set(line.productId, (reserved.get(line.productId) ?? 0) + left);
+    }
+  }
+  return reserved;
+}
+
+/**
+ * Prices a cart for this user from the server's own figures; nothing the client priced. The
+ * stock is the catalogue's less what open orders hold, so two orders cannot sell one unit.
+ */
 export function priceFor(deps: Deps, request: CheckoutRequest): PricedCart {
   const { commerce } = deps.state;
   const { user } = request;
+  const reserved = reservedUnits(deps);
   const account = commerce.loyaltyAccounts.get(user.id);
   const isTrader = user.role === 'Trader';
   return priceCart({
     mode: request.mode,
     tier: tierOf(user),
     lines: request.lines,
-    product: (id) => pricedProduct(deps.catalog, id),
+    product: (id) => {
+      const product = pricedProduct(deps.catalog, id);
+      return (
+        product && { ...product, qtyAvailable: product.qtyAvailable - (reserved.get(id) ?? 0) }
+      );
+    },
     regionId: request.regionId,
     promoCode: request.promoCode,
     promos: PROMOS,

@@ -2,6 +2,7 @@ import type { PricedCart } from '../pricing/engine.js';
 import { cents } from '../pricing/money.js';
 import { ProblemError } from '../problem.js';
 import { PRICING_RULES, RETURN_WINDOW_DAYS } from '../seed/pricing.js';
+import type { DevState } from '../state.js';
 import type { CommerceState } from './commerce-state.js';
 import { pricedLineJson } from './checkout.js';
 import type {
@@ -17,13 +18,6 @@ import type {
  * or cancelled before anything is delivered, or closed_short when the rest is called off.
  * Points earned follow the delivered goods; cash is collected on delivery.
  */
-
-export const OPEN_STATUSES: readonly OrderStatus[] = [
-  'new',
-  'confirmed',
-  'in_preparation',
-  'partially_delivered',
-];
 
 const MONTH_MS = 30 * 86_400_000;
 
@@ -158,11 +152,7 @@ export function deliverOrder(
     for (const [lineId, qty] of quantities) {
       const line = order.lines.find((candidate) => candidate.id === lineId);
       if (!line) {
-        throw new ProblemError(
-          404,
-          'order_item_not_found',
-          `Order line "${lineId}" is not in the order.`,
-        );
+        throw new ProblemError(404, 'order_item_not_found', 'That item is not in the order.');
       }
       if (!Number.isInteger(qty) || qty < 0 || line.qtyDelivered + qty > line.qty) {
         throw new ProblemError(
@@ -207,6 +197,17 @@ export function deliverOrder(
     }
   }
   commerce.touch();
+}
+
+/** Delivered goods are goods the buyer has received, and so may review. */
+export function noteDelivered(state: DevState, order: OrderRecord): void {
+  const received = state.deliveredProducts.get(order.buyerUserId) ?? [];
+  const added = order.lines
+    .filter((line) => line.qtyDelivered > 0 && !received.includes(line.productId))
+    .map((line) => line.productId);
+  if (added.length === 0) return;
+  state.deliveredProducts.set(order.buyerUserId, [...new Set([...received, ...added])]);
+  state.changed();
 }
 
 /**

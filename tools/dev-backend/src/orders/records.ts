@@ -14,6 +14,14 @@ export const ORDER_STATUSES = [
 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
+/** Orders still under way: their undelivered units are held, their points still to come. */
+export const OPEN_STATUSES: readonly OrderStatus[] = [
+  'new',
+  'confirmed',
+  'in_preparation',
+  'partially_delivered',
+];
+
 export interface OrderLineRecord extends PricedLine {
   id: string;
   qtyDelivered: number;

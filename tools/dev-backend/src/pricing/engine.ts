@@ -166,10 +166,10 @@ function checkLines(input: PricingInput): PricedProduct[] {
     }
     const name = nameIn(product, language);
     if (!product.isActive) {
-      throw problem(409, 'product_unavailable', `${name} is no longer sold.`);
+      throw problem(409, 'product_unavailable', `The product ${name} is no longer sold.`);
     }
     if (product.qtyAvailable <= 0) {
-      throw problem(409, 'product_out_of_stock', `${name} is out of stock.`);
+      throw problem(409, 'product_out_of_stock', `The product ${name} is out of stock.`);
     }
     if (line.qty > product.qtyAvailable) {
       throw problem(
@@ -319,7 +319,7 @@ function promoDiscountOf(
   const typed = input.promoCode?.trim() ?? '';
   if (typed === '') return { code: null, amount: 0 };
   const promo = input.promos.find((rule) => rule.code.toUpperCase() === typed.toUpperCase());
-  if (!promo) throw problem(422, 'promo_not_found', `There is no promo code "${typed}".`);
+  if (!promo) throw problem(422, 'promo_not_found', "That promo code isn't valid.");
   const started = promo.startsAt === null || Date.parse(promo.startsAt) <= input.now;
   const ended = promo.endsAt !== null && Date.parse(promo.endsAt) < input.now;
   if (!promo.active || !started || ended) {

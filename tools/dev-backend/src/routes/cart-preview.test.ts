@@ -43,7 +43,7 @@ describe('cart preview', () => {
   it('is for signed-in users; the store settings are for everybody', async () => {
     const b = await startTestBackend();
     const refused = await b.post('/cart/preview', { lines: [line(1)], deliveryAddressId: 'a-1' });
-    assert.deepEqual(await problemOf(refused), { status: 401, title: 'unauthorized' });
+    assert.deepEqual(await problemOf(refused), { status: 401, title: 'invalid_token' });
     const settings = await b.get('/store/settings');
     assert.equal(settings.status, 200);
     assert.deepEqual(await settings.json(), { deliveryTime: true });

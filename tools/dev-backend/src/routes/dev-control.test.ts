@@ -131,14 +131,14 @@ describe('development control', () => {
 
   it('moves an order through its statuses, crediting points and cash as goods arrive', async () => {
     const b = await startTestBackend();
-    // Two water heaters and a UPS, for a customer who earns points.
+    // Two fridges and a freezer, for a customer who earns points.
     const { token, res } = await placed(b, SEED_PHONES.customer, [
-      { productId: 'p-00007', qty: 2, installationRequested: false },
-      { productId: 'p-00010', qty: 1, installationRequested: false },
+      { productId: 'p-00012', qty: 2, installationRequested: false },
+      { productId: 'p-00014', qty: 1, installationRequested: false },
     ]);
     const order = (await res.json()) as Order;
     const balance = b.state.commerce.balanceOf('u-1001');
-    const goods = productSeed(7).price * 2 + productSeed(10).price;
+    const goods = productSeed(12).price * 2 + productSeed(14).price;
     assert.equal(order.loyalty.estimated, Math.floor(goods));
     const heater = order.lines[0]?.id;
 
@@ -150,7 +150,7 @@ describe('development control', () => {
       ['prepare', undefined, 200, 'in_preparation'],
       ['deliver', { lines: [{ lineId: heater, qty: 3 }] }, 422, 'over_delivery'],
       ['deliver', { lines: [{ lineId: 'nope', qty: 1 }] }, 404, 'order_item_not_found'],
-      ['deliver', { lines: [{ productId: 'p-00007', qty: 1 }] }, 200, 'partially_delivered'],
+      ['deliver', { lines: [{ productId: 'p-00012', qty: 1 }] }, 200, 'partially_delivered'],
       ['deliver', undefined, 200, 'partially_delivered'],
       ['fly', undefined, 404, 'not_found'],
       ['deliver-all', undefined, 200, 'completed'],
@@ -167,8 +167,8 @@ describe('development control', () => {
         assert.deepEqual(await problemOf(reply), { status, title: outcome }, action);
       }
       if (action === 'deliver' && status === 200 && last.lines[0]?.qtyDelivered === 1) {
-        // Half of the heaters' share delivered: cash and points for that share only.
-        const share = productSeed(7).price / goods;
+        // Half of the fridges' share delivered: cash and points for that share only.
+        const share = productSeed(12).price / goods;
         assert.equal(last.paid, Math.round(last.total * share * 100) / 100);
         assert.equal(last.loyalty.earned, Math.floor(last.loyalty.estimated * share));
       }
@@ -183,6 +183,10 @@ describe('development control', () => {
     assert.equal(last.paid, last.total);
     assert.equal(last.loyalty.earned, last.loyalty.estimated);
     assert.equal(b.state.commerce.balanceOf('u-1001'), balance + last.loyalty.estimated);
+
+    // What was delivered may now be reviewed.
+    const review = await b.post('/products/p-00014/reviews', { rating: 5 }, token);
+    assert.equal(review.status, 201);
 
     const timeline = (await (await b.get(`/orders/${order.id}/timeline`, token)).json()) as Json[];
     assert.deepEqual(

@@ -6,6 +6,7 @@ import {
   cancelOrder,
   confirmOrder,
   deliverOrder,
+  noteDelivered,
   orderDetailJson,
   orderSummaryJson,
   prepareOrder,
@@ -65,7 +66,8 @@ function quantitiesOf(order: OrderRecord, body: JsonObject): Map<string, number>
     if (next) wanted.set(next.id, 1);
     return wanted;
   }
-  if (!Array.isArray(lines)) throw invalid('"lines" must be a list of {lineId or productId, qty}.');
+  if (!Array.isArray(lines))
+    throw invalid('List the items to deliver, each by its line or product, with a quantity.');
   for (const item of lines as unknown[]) {
     const { lineId, productId, qty } = (item ?? {}) as JsonObject;
     const line =
@@ -75,7 +77,7 @@ function quantitiesOf(order: OrderRecord, body: JsonObject): Map<string, number>
     if (!line) {
       throw new ProblemError(404, 'order_item_not_found', 'That item is not in the order.');
     }
-    if (typeof qty !== 'number') throw invalid('Each line needs a "qty".');
+    if (typeof qty !== 'number') throw invalid('Give a quantity for each item to deliver.');
     wanted.set(line.id, (wanted.get(line.id) ?? 0) + qty);
   }
   return wanted;
@@ -94,7 +96,7 @@ export function devControlRoutes(
     const { orders } = state.commerce;
     const order =
       orders.get(key) ?? [...orders.values()].find((candidate) => candidate.orderNumber === key);
-    if (!order) throw new ProblemError(404, 'order_not_found', `No order "${key}".`);
+    if (!order) throw new ProblemError(404, 'order_not_found', 'That order was not found.');
     return order;
   }
 
@@ -102,8 +104,7 @@ export function devControlRoutes(
   app.get('/dev/orders', (c) => {
     const phone = c.req.query('phone') ?? '';
     const user = state.userByPhone(phone);
-    if (!user)
-      throw new ProblemError(404, 'user_not_found', `No account has the phone "${phone}".`);
+    if (!user) throw new ProblemError(404, 'user_not_found', 'No account has that phone.');
     return c.json(state.commerce.ordersOf(user.id).reverse().map(orderSummaryJson));
   });
 
@@ -124,6 +125,7 @@ export function devControlRoutes(
         'Actions: confirm, prepare, deliver, deliver-all, cancel.',
       );
     }
+    noteDelivered(state, order);
     state.changed();
     return c.json(orderDetailJson(order, 'ar'));
   });
@@ -131,7 +133,7 @@ export function devControlRoutes(
   app.put('/dev/store/settings', async (c) => {
     const body = await readJsonObject(c);
     if (typeof body.deliveryTime !== 'boolean')
-      throw invalid('"deliveryTime" must be true or false.');
+      throw invalid('Say whether the store takes a delivery time, true or false.');
     state.commerce.storeSettings = { deliveryTime: body.deliveryTime };
     state.changed();
     return c.json({ ...state.commerce.storeSettings });
@@ -143,10 +145,10 @@ export function devControlRoutes(
     const body = await readJsonObject(c);
     const { method, path, count = 1 } = body;
     if (typeof method !== 'string' || typeof path !== 'string' || !path.startsWith('/')) {
-      throw invalid('Send {"method": "POST", "path": "/orders", "count": 1}.');
+      throw invalid('Name the method and the endpoint whose reply is to be cut.');
     }
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100) {
-      throw invalid('"count" must be a whole number from 1 to 100.');
+      throw invalid('Cut from 1 to 100 replies at a time.');
     }
     deps.oneShotCuts.arm(method, path, count);
     return c.body(null, 204);

@@ -41,7 +41,7 @@ describe('loyalty', () => {
     ]) {
       assert.deepEqual(
         await problemOf(await b.get(path)),
-        { status: 401, title: 'unauthorized' },
+        { status: 401, title: 'invalid_token' },
         path,
       );
     }

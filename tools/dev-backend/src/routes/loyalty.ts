@@ -5,11 +5,11 @@ import { requireAuth } from '../http/auth.js';
 import { readJsonObject } from '../http/body.js';
 import { idempotent } from '../http/idempotency.js';
 import { wholeNumberQuery } from '../http/query.js';
-import { OPEN_STATUSES } from '../orders/order-flow.js';
-import type {
-  LoyaltyEntryRecord,
-  LoyaltyEntryType,
-  RewardRequestRecord,
+import {
+  OPEN_STATUSES,
+  type LoyaltyEntryRecord,
+  type LoyaltyEntryType,
+  type RewardRequestRecord,
 } from '../orders/records.js';
 import { cents } from '../pricing/money.js';
 import { ProblemError } from '../problem.js';

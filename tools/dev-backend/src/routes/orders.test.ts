@@ -310,7 +310,7 @@ describe('orders', () => {
     assert.equal(b.state.commerce.orders.size, ordersBefore);
     assert.deepEqual(await problemOf(await b.post('/orders', customer.placement())), {
       status: 401,
-      title: 'unauthorized',
+      title: 'invalid_token',
     });
   });
 
@@ -426,6 +426,59 @@ describe('orders', () => {
       list.items.map((item) => item.id),
       [again.id],
     );
+  });
+
+  it('holds the stock of open orders, and frees it when one is cancelled', async () => {
+    const b = await startTestBackend();
+    const { token, placement } = await signedInCustomer(b);
+    const other = await signedInCustomer(b, SEED_PHONES.driver);
+    // A product with one unit in stock that no seeded order holds.
+    const held = new Set(
+      [...b.state.commerce.orders.values()].flatMap((order) => order.lines.map((l) => l.productId)),
+    );
+    const n = Array.from({ length: 100 }, (_, i) => i + 1).find((k) => {
+      const product = productSeed(k);
+      return product.isActive && product.qtyAvailable === 1 && !held.has(product.id);
+    });
+    assert.ok(n, 'the catalogue has a product with a single unit');
+    const single = { lines: [line(n)], promoCode: null, displayCurrencyCode: null };
+    const first = await json<Order>(
+      await send(b, 'POST', '/orders', token, placement(single)),
+      201,
+    );
+    assert.deepEqual(
+      await problemOf(await send(b, 'POST', '/orders', other.token, other.placement(single))),
+      {
+        status: 409,
+        title: 'product_out_of_stock',
+      },
+    );
+    assert.equal(
+      (await send(b, 'PUT', `/orders/${first.id}/cancel`, token, { reason: null })).status,
+      204,
+    );
+    await json(await send(b, 'POST', '/orders', other.token, other.placement(single)), 201);
+  });
+
+  it('keeps an account that has ordered from being deleted outright', async () => {
+    const b = await startTestBackend({ otpCode: '246810' });
+    const phone = '0991234567';
+    await b.post('/auth/register', { phone, firstName: 'ريم', lastName: 'درويش' });
+    const { accessToken } = await json<{ accessToken: string }>(
+      await b.post('/auth/verify-otp', { phone, code: '246810' }),
+    );
+    const addressId = await addAddress(b, accessToken);
+    const body = {
+      lines: [line(7)],
+      deliveryAddressId: addressId,
+      deliveryWindow: 'morning',
+      promoCode: null,
+    };
+    await json(await send(b, 'POST', '/orders', accessToken, body), 201);
+    assert.deepEqual(await problemOf(await b.delete('/auth/me', accessToken)), {
+      status: 409,
+      title: 'account_has_records',
+    });
   });
 
   it('pages the list newest first', async () => {

@@ -56,7 +56,7 @@ function readRecipient(body: JsonObject, user: UserRecord): ExternalRecipientRec
   const value = body.externalRecipient;
   if (value === undefined || value === null) return null;
   if (typeof value !== 'object' || Array.isArray(value)) {
-    throw invalid('"externalRecipient" must be an object.');
+    throw invalid("Your customer's details could not be read.");
   }
   if (user.role !== 'Trader') {
     throw new ProblemError(
@@ -84,7 +84,7 @@ function readRecipient(body: JsonObject, user: UserRecord): ExternalRecipientRec
   if (typeof input.regionId !== 'string' || input.regionId.trim() === '') {
     throw new ProblemError(422, 'recipient_region_required', "Choose your customer's area.");
   }
-  const region = regionOf(readRegionId(input.regionId, 'externalRecipient.regionId'));
+  const region = regionOf(readRegionId(input.regionId));
   const addressLine = requiredText(
     input,
     'addressLine',
@@ -103,7 +103,7 @@ function readRecipient(body: JsonObject, user: UserRecord): ExternalRecipientRec
 }
 
 function readDisplayCurrency(body: JsonObject): FrozenCurrency | null {
-  const code = optionalText(body, 'displayCurrencyCode', 10);
+  const code = optionalText(body, 'displayCurrencyCode', 10, 'the currency');
   if (code === null) return null;
   const currency = CURRENCIES.find((candidate) => candidate.code === code.toUpperCase());
   if (!currency) {
@@ -118,11 +118,11 @@ function readDisplayCurrency(body: JsonObject): FrozenCurrency | null {
 }
 
 function readPreferredDate(body: JsonObject, now: number): string | null {
-  const text = optionalText(body, 'preferredDeliveryDate', 40);
+  const text = optionalText(body, 'preferredDeliveryDate', 40, 'the delivery date');
   if (text === null) return null;
   const at = Date.parse(text);
   if (!/^\d{4}-\d{2}-\d{2}T/.test(text) || Number.isNaN(at)) {
-    throw invalid('"preferredDeliveryDate" must be an ISO-8601 instant.');
+    throw invalid('The preferred delivery date could not be read.');
   }
   if (at < now - DAY_MS || at > now + LATEST_DELIVERY_DAYS * DAY_MS) {
     throw new ProblemError(422, 'invalid_day', 'Choose a delivery date within the next 60 days.');
@@ -211,7 +211,8 @@ export function orderRoutes(deps: Deps): Hono<AppEnv> {
     }
     if (order.promoCode) commerce.countPromoUse(order.promoCode, user.id, 1);
     // An account with orders is no longer deleted outright.
-    user.hasRecords = true;
+    const stored = state.users.get(user.id);
+    if (stored) stored.hasRecords = true;
     commerce.addOrder(order);
     return order;
   }
@@ -227,14 +228,14 @@ export function orderRoutes(deps: Deps): Hono<AppEnv> {
     const recipientRegion =
       body.recipientRegionId === undefined || body.recipientRegionId === null
         ? null
-        : readRegionId(body.recipientRegionId, 'recipientRegionId');
+        : readRegionId(body.recipientRegionId);
     const language = languageOf(c);
     const priced = priceFor(deps, {
       mode: 'preview',
       user,
       lines,
       regionId: recipientRegion ?? address.regionId,
-      promoCode: optionalText(body, 'promoCode', PROMO_MAX),
+      promoCode: optionalText(body, 'promoCode', PROMO_MAX, 'the promo code'),
       redeemPoints: readRedeemPoints(body),
       language,
     });
@@ -251,8 +252,8 @@ export function orderRoutes(deps: Deps): Hono<AppEnv> {
       address,
       deliveryWindow: windowOf(body.deliveryWindow),
       preferredDeliveryDate: readPreferredDate(body, deps.clock()),
-      notes: optionalText(body, 'notes', NOTES_MAX),
-      promoCode: optionalText(body, 'promoCode', PROMO_MAX),
+      notes: optionalText(body, 'notes', NOTES_MAX, 'the notes'),
+      promoCode: optionalText(body, 'promoCode', PROMO_MAX, 'the promo code'),
       displayCurrency: readDisplayCurrency(body),
       externalRecipient: readRecipient(body, user),
       redeemPoints: readRedeemPoints(body),

@@ -5,6 +5,7 @@ import {
   cancelOrder,
   confirmOrder,
   deliverOrder,
+  noteDelivered,
   prepareOrder,
 } from '../orders/order-flow.js';
 import type { ExternalRecipientRecord, FrozenCurrency } from '../orders/records.js';
@@ -135,7 +136,7 @@ const ORDER_SEEDS: readonly OrderSeed[] = [
     id: 'o-seed-1002-2',
     userId: 'u-1002',
     daysAgo: 2,
-    lines: [['p-00025', 1]],
+    lines: [['p-00009', 1]],
     regionId: 'r-latakia',
     addressLine: 'اللاذقية، الزراعة، جانب الصيدلية',
     deliveryWindow: 'evening',
@@ -258,6 +259,7 @@ export function seedOrders(state: DevState, catalog: Catalog, now: number): void
         if (units.size > 0) deliverOrder(commerce, order, units, at);
       }
     });
+    noteDelivered(state, order);
   }
   // Points credited by the deliveries above sit among the older entries by their dates.
   commerce.loyaltyEntries.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
