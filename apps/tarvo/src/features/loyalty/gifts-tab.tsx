@@ -1,3 +1,4 @@
+import { useShown } from '@tarvo/shared/util/use-shown';
 import { ApiException } from '@tarvo/shared/api/api-exception';
 import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import type {
@@ -13,12 +14,11 @@ import { LoadingView } from '@tarvo/shared/widgets/loading-view';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 import { usePlatform, useServices } from '@/app/app-context';
-import { useShown } from './use-shown';
+import { RemotePicture } from '@/widgets/remote-picture';
 
 type GiftsState =
   | { readonly kind: 'loading' }
@@ -241,7 +241,6 @@ function RewardCard({
   const t = useLocalizations();
   const theme = useTheme<TarvoTheme>();
   const { palette } = theme;
-  const [broken, setBroken] = useState(false);
   const description = reward.description(t.language);
   const subtitle = [`${reward.costPoints} ${t.t('loyalty.points')}`];
   if (description) subtitle.push(description);
@@ -251,17 +250,12 @@ function RewardCard({
       testID={`loyalty.reward.${reward.id}`}
     >
       <View style={[styles.picture, { backgroundColor: palette.background }]}>
-        {reward.imageUrl && !broken ? (
-          <Image
-            source={{ uri: reward.imageUrl }}
-            style={styles.picture}
-            contentFit="cover"
-            onError={() => setBroken(true)}
-            accessible={false}
-          />
-        ) : (
-          <Icon name="gift" size={26} color={palette.muted} />
-        )}
+        <RemotePicture
+          uri={reward.imageUrl}
+          contentFit="cover"
+          style={styles.picture}
+          fallback={<Icon name="gift" size={26} color={palette.muted} />}
+        />
       </View>
       <View style={styles.text}>
         <Text size={14} weight="semibold">

@@ -1,3 +1,4 @@
+import { useShown } from '@tarvo/shared/util/use-shown';
 import type { LoyaltyEntry } from '@tarvo/shared/models/loyalty';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
@@ -14,7 +15,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { DAY_FORMAT } from './loyalty-date';
-import { useShown } from './use-shown';
 
 const GAIN = '#086634';
 const LOSS = '#C23728';

@@ -1,3 +1,4 @@
+import { useBack } from '@/router/go-back';
 import type { LoyaltySummary } from '@tarvo/shared/models/loyalty';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { AppHeader } from '@tarvo/shared/widgets/app-header';
@@ -7,7 +8,6 @@ import { iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -24,6 +24,7 @@ const TABS: readonly LoyaltyTab[] = ['history', 'pending', 'gifts'];
 /** Points: the balance card, and the history, the orders on the way and the gifts as tabs. */
 export function LoyaltyScreen() {
   const service = useServices().loyaltyService;
+  const back = useBack('/account', 'loyalty.back');
   const t = useLocalizations();
   const theme = useTheme<TarvoTheme>();
   const summary = usePendingCall(() => service.summary());
@@ -41,15 +42,7 @@ export function LoyaltyScreen() {
       style={[styles.fill, { backgroundColor: theme.palette.background }]}
       testID="loyalty.home"
     >
-      <AppHeader
-        title={t.t('loyalty.title')}
-        leading={{
-          icon: 'arrow-left',
-          label: t.t('app.back'),
-          onPress: () => (router.canGoBack() ? router.back() : router.replace('/account')),
-          testID: 'loyalty.back',
-        }}
-      />
+      <AppHeader title={t.t('loyalty.title')} back={back} />
       <AsyncValueWidget
         pending={summary.pending}
         onRetry={reload}

@@ -1,3 +1,4 @@
+import { useShown } from '@tarvo/shared/util/use-shown';
 import type { LoyaltyPendingOrder } from '@tarvo/shared/models/loyalty';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
@@ -10,7 +11,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
-import { useShown } from './use-shown';
 
 /** "12 / 15" once some points are earned, else the estimate alone. */
 export function pendingPointsText(

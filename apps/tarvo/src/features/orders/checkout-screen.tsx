@@ -1,3 +1,5 @@
+import { useBack } from '@/router/go-back';
+import { useShown } from '@tarvo/shared/util/use-shown';
 import { ApiException } from '@tarvo/shared/api/api-exception';
 import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import { OrderingRules } from '@tarvo/shared/api/ordering-rules';
@@ -24,7 +26,6 @@ import { CheckoutDateButton } from './checkout-date';
 import { PointsCard } from './checkout-points-card';
 import { RecipientCard, type RecipientFields } from './checkout-recipient';
 import { SectionTitle, TotalsTable } from './order-parts';
-import { useShown } from './use-shown';
 
 export type DeliveryWindow = 'morning' | 'afternoon' | 'evening';
 
@@ -48,6 +49,7 @@ export function CheckoutScreen() {
   const services = useServices();
   const { cart, auth, currency } = useStores();
   const platform = usePlatform();
+  const back = useBack('/cart', 'checkout.back');
   const t = useLocalizations();
   const theme = useTheme<TarvoTheme>();
   const insets = useSafeAreaInsets();
@@ -126,8 +128,9 @@ export function CheckoutScreen() {
     [cart, services.orderService, shown, t],
   );
 
-  // Opening: the window rule, the trader's regions and the addresses, all at once.
+  // Opening: the usage event, then the window rule, the trader's regions and the addresses, all at once.
   useEffect(() => {
+    services.activityTracker.event('checkout');
     void OrderingRules.deliveryTime(services.apiClient).then((enabled) => {
       if (shown.current) setWindowEnabled(enabled);
     });
@@ -240,16 +243,7 @@ export function CheckoutScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.palette.background }]} testID="checkout">
-      <AppHeader
-        title={t.t('checkout.title')}
-        elevated={scrolled}
-        leading={{
-          icon: 'arrow-left',
-          label: t.t('app.back'),
-          onPress: () => (router.canGoBack() ? router.back() : router.replace('/cart')),
-          testID: 'checkout.back',
-        }}
-      />
+      <AppHeader title={t.t('checkout.title')} elevated={scrolled} back={back} />
       {loading ? (
         <LoadingView testID="checkout.loading" />
       ) : (

@@ -102,8 +102,10 @@ describe('OrderDetailScreen', () => {
 
   it('paid above the total leaves nothing remaining', async () => {
     await open(anOrder({ total: 100, paid: 120 }));
-    expect(screen.getByTestId('orders.detail.summary.remaining.amount')).toHaveTextContent('0 USD');
-    expect(screen.getByTestId('orders.detail.summary.paid.amount')).toHaveTextContent('120 USD');
+    expect(screen.getByTestId('orders.detail.summary.remaining.amount')).toHaveTextContent(
+      /(?<![\d,.])0 USD/,
+    );
+    expect(screen.getByTestId('orders.detail.summary.paid.amount')).toHaveTextContent(/120 USD/);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -139,9 +141,9 @@ describe('OrderDetailScreen', () => {
       }),
     );
     expect(screen.getByTestId('orders.detail.summary.total.amount')).toHaveTextContent(
-      '1,000,000 SYP',
+      /1,000,000 SYP/,
     );
-    expect(screen.getByTestId('orders.detail.line.0.total')).toHaveTextContent('1,000,000 SYP');
+    expect(screen.getByTestId('orders.detail.line.0.total')).toHaveTextContent(/1,000,000 SYP/);
   });
 
   it('a failed timeline leaves the heading with nothing under it; entries keep the server order', async () => {

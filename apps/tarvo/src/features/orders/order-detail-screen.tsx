@@ -1,3 +1,5 @@
+import { useBack } from '@/router/go-back';
+import { useShown } from '@tarvo/shared/util/use-shown';
 import { ApiException } from '@tarvo/shared/api/api-exception';
 import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import { AppDateFormat } from '@tarvo/shared/i18n/app-date-format';
@@ -32,7 +34,6 @@ import {
 } from '@/widgets/money-text';
 import { AmountRow, SectionTitle, statusLabel, TotalsTable, type MoneyStyle } from './order-parts';
 import { ORDER_TIME_FORMAT } from './orders-screen';
-import { useShown } from './use-shown';
 
 export interface OrderDetailScreenProps {
   readonly orderId: string;
@@ -49,7 +50,7 @@ const MINUS = '\u2212';
  */
 export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
   const service = useServices().orderService;
-  const t = useLocalizations();
+  const back = useBack('/orders', 'orders.detail.back');
   const theme = useTheme<TarvoTheme>();
   const order = usePendingCall(() => service.get(orderId));
   const timeline = useTimeline(service, orderId);
@@ -65,14 +66,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
       style={[styles.fill, { backgroundColor: theme.palette.background }]}
       testID="orders.detail"
     >
-      <AppHeader
-        leading={{
-          icon: 'arrow-left',
-          label: t.t('app.back'),
-          onPress: () => (router.canGoBack() ? router.back() : router.replace('/orders')),
-          testID: 'orders.detail.back',
-        }}
-      />
+      <AppHeader back={back} />
       {/* A failed order shows its message without a retry; leaving and opening again retries. */}
       <AsyncValueWidget
         pending={order.pending}
