@@ -13,6 +13,7 @@ import { LoadingView } from '@tarvo/shared/widgets/loading-view';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
 import { useSnack } from '@tarvo/shared/widgets/snack';
+import { useSubmit } from '@tarvo/shared/widgets/use-submit';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextField } from '@tarvo/shared/widgets/text-field';
 import { router } from 'expo-router';
@@ -75,10 +76,12 @@ export function CheckoutScreen() {
   const [loading, setLoading] = useState(true);
   // Counted, not flagged: the place button stays off until the last running request is back.
   const [running, setRunning] = useState(0);
-  const [error, setError] = useState<string | null>(null);
+  // The placement's in-flight guard, busy flag and the text under the totals, which the
+  // previews' failures share.
+  const submit = useSubmit();
+  const { setError } = submit;
   // One tap of "Place order" and its retries are one action; a changed order is a new one.
   const placement = useRef(new IdempotentAction());
-  const placing = useRef(false);
 
   const inputs = useRef<PriceInputs>({
     addressId,
@@ -125,7 +128,7 @@ export function CheckoutScreen() {
         if (shown.current) setRunning((n) => n - 1);
       }
     },
-    [cart, services.orderService, shown, t],
+    [cart, services.orderService, shown, t, setError],
   );
 
   // Opening: the usage event, then the window rule, the trader's regions and the addresses, all at once.
@@ -185,7 +188,8 @@ export function CheckoutScreen() {
 
   const place = async () => {
     const lines = cart.toRequestLines();
-    if (addressId === null || lines.length === 0 || placing.current) return;
+    // Read before the rules: a second tap can land before the disabled button is drawn.
+    if (addressId === null || lines.length === 0 || submit.running()) return;
     const trimmed = {
       name: recipient.name.trim(),
       phone: recipient.phone.trim(),
@@ -199,7 +203,7 @@ export function CheckoutScreen() {
         !trimmed.regionId ||
         trimmed.addressLine === '')
     ) {
-      setError(t.t('checkout.external.required'));
+      submit.setError(t.t('checkout.external.required'));
       return;
     }
     const trimmedNotes = notes.trim();
@@ -217,28 +221,20 @@ export function CheckoutScreen() {
       // The server's own figure from the last preview, not the slider's.
       redeemPoints: usePoints ? (preview?.loyalty?.points ?? null) : null,
     };
-    placing.current = true;
-    setRunning((n) => n + 1);
-    setError(null);
-    try {
+    await submit.run(async () => {
       const order = await services.orderService.place(request, placement.current.keyFor(request));
       placement.current.done();
       // Also when the screen has closed meanwhile: the order exists, the cart is spent.
       cart.clear();
       platform.haptics.play('medium');
-      if (!shown.current) return;
+      if (!submit.shown.current) return;
       snack.show(t.t('checkout.placed'));
       if (router.canDismiss()) router.dismissAll();
       router.replace(`/orders/${encodeURIComponent(order.id)}`);
-    } catch (e) {
-      if (shown.current) setError(e instanceof ApiException ? e.message : t.t('app.error.generic'));
-    } finally {
-      placing.current = false;
-      if (shown.current) setRunning((n) => n - 1);
-    }
+    });
   };
 
-  const busy = running > 0;
+  const busy = running > 0 || submit.busy;
   const canPlace = !busy && addressId !== null && preview !== null && cartLines.length > 0;
 
   return (
@@ -366,7 +362,7 @@ export function CheckoutScreen() {
 
             {preview ? <PreviewTotals preview={preview} /> : null}
 
-            <FormError message={error} style={styles.error} testID="checkout.error" />
+            <FormError message={submit.error} style={styles.error} testID="checkout.error" />
           </ScrollView>
           <View
             style={[
