@@ -241,20 +241,32 @@ describe('orders', () => {
       await page.getByTestId('checkout.totals.points').waitFor();
       await settled(page);
       const maxPoints = Number(await textOf(page, 'checkout.points.value'));
-      // Drag the thumb to about a third of the track and let go: the preview follows.
-      const box = await slider.boundingBox();
-      assert.ok(box);
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width / 2, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.66, y, { steps: 5 });
-      await page.mouse.up();
-      await page.waitForFunction(
-        (max) =>
-          Number(document.querySelector('[data-testid="checkout.points.value"]')?.textContent) <
-          max,
-        maxPoints,
-      );
+      // Drag the thumb to about a third of the track and let go: the preview follows. A drag
+      // that lands while the page still moves is made again.
+      const lowered = () =>
+        page.waitForFunction(
+          (max) =>
+            Number(document.querySelector('[data-testid="checkout.points.value"]')?.textContent) <
+            max,
+          maxPoints,
+          { timeout: 10_000 },
+        );
+      let dragged = false;
+      for (let attempt = 0; attempt < 3 && !dragged; attempt += 1) {
+        await slider.scrollIntoViewIfNeeded();
+        const box = await slider.boundingBox();
+        assert.ok(box);
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + box.width / 2, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.66, y, { steps: 5 });
+        await page.mouse.up();
+        dragged = await lowered().then(
+          () => true,
+          () => false,
+        );
+      }
+      assert.ok(dragged, 'the slider moved the points below the most this order takes');
       await settled(page);
       const applied = await textOf(page, 'checkout.points.value');
       assert.ok(Number(applied) > 0 && Number(applied) < maxPoints, applied);
