@@ -12,6 +12,7 @@ interface OrderRecord {
 }
 
 const now = new Date();
+const TOMORROW = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 const DAY_AFTER_TOMORROW = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
 const dayText = (day: Date) =>
   `${String(day.getDate()).padStart(2, '0')}-${String(day.getMonth() + 1).padStart(2, '0')}-${day.getFullYear()}`;
@@ -116,16 +117,13 @@ describe('order screens in every language and theme', () => {
         await screenshot(page, `checkout-${locale}-${theme}`);
         // The date picker: today to 60 days on; choosing a day writes it on the button.
         await page.getByTestId('checkout.date').click();
-        await page
-          .getByText(String(DAY_AFTER_TOMORROW.getDate()), { exact: true })
-          .first()
-          .waitFor();
+        await page.getByTestId('checkout.date.picker').waitFor();
         await screenshot(page, `checkout-date-${locale}-${theme}`);
-        await page.getByText(String(DAY_AFTER_TOMORROW.getDate()), { exact: true }).first().click();
-        await page
-          .getByText(locale === 'ar' ? 'تأكيد' : 'Confirm', { exact: true })
-          .last()
-          .click();
+        if (DAY_AFTER_TOMORROW.getMonth() !== TOMORROW.getMonth()) {
+          await page.getByTestId('checkout.date.next').click();
+        }
+        await page.getByTestId(`checkout.date.day.${DAY_AFTER_TOMORROW.getDate()}`).click();
+        await page.getByTestId('checkout.date.confirm').click();
         await page.getByTestId('checkout.date').getByText(dayText(DAY_AFTER_TOMORROW)).waitFor();
         await page.getByTestId('checkout.body').evaluate((element) => {
           element.scrollTop = element.scrollHeight;

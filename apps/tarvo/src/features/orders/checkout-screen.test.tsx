@@ -18,10 +18,6 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-// The date picker's package ships untranspiled modules; the preferred day's wire form is tested
-// with the service.
-jest.mock('./checkout-date', () => ({ CheckoutDateButton: () => null }));
-
 const CART = JSON.stringify([
   {
     productId: 'p-1',
@@ -248,5 +244,32 @@ describe('CheckoutScreen', () => {
       .map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
+  });
+
+  it('sends the chosen day as its local midnight, and a cancelled picker keeps the choice', async () => {
+    const user = userEvent.setup();
+    const { sent } = await open({});
+    const today = new Date();
+    const inTwoDays = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    await user.press(screen.getByTestId('checkout.date'));
+    if (inTwoDays.getMonth() !== tomorrow.getMonth()) {
+      await user.press(screen.getByTestId('checkout.date.next'));
+    }
+    await user.press(screen.getByTestId(`checkout.date.day.${inTwoDays.getDate()}`));
+    await user.press(screen.getByTestId('checkout.date.confirm'));
+    const written = `${String(inTwoDays.getDate()).padStart(2, '0')}-${String(inTwoDays.getMonth() + 1).padStart(2, '0')}-${inTwoDays.getFullYear()}`;
+    await waitFor(() =>
+      expect(screen.getByTestId('checkout.date')).toHaveTextContent(new RegExp(written)),
+    );
+    await user.press(screen.getByTestId('checkout.date'));
+    await user.press(screen.getByTestId('checkout.date.cancel'));
+    expect(screen.getByTestId('checkout.date')).toHaveTextContent(new RegExp(written));
+
+    await user.press(screen.getByTestId('checkout.place'));
+    await waitFor(() => expect(sent('/orders')).toHaveLength(1));
+    expect(
+      (sent('/orders')[0]!.body as { preferredDeliveryDate: string }).preferredDeliveryDate,
+    ).toBe(inTwoDays.toISOString());
   });
 });
