@@ -63,8 +63,10 @@ const config: ExpoConfig = {
     favicon: './assets/branding/icon.png',
   },
   plugins: [
-    // The route files live in app/; src/app/ holds the start-up code, not routes.
-    ['expo-router', { root: './app' }],
+    // The route files live in app/; src/app/ holds the start-up code, not routes. The router's
+    // generated route index ("/_sitemap") is a development aid: release builds leave it out, so
+    // such an address gets the app's own not-found page.
+    ['expo-router', { root: './app', sitemap: process.env.NODE_ENV !== 'production' }],
     'expo-secure-store',
     'expo-font',
     [

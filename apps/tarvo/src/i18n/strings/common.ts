@@ -2,11 +2,17 @@
 const en = {
   'app.back': 'Back',
   'auth.continueAsGuest': 'Continue browsing without signing in',
+  'notFound.title': 'This page doesn’t exist',
+  'notFound.body': 'The link may be old or mistyped.',
+  'notFound.home': 'Go to home',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
   'app.back': 'رجوع',
   'auth.continueAsGuest': 'متابعة التصفح بدون تسجيل الدخول',
+  'notFound.title': 'هذه الصفحة غير موجودة',
+  'notFound.body': 'ربما يكون الرابط قديمًا أو فيه خطأ.',
+  'notFound.home': 'الذهاب إلى الرئيسية',
 };
 
 export const commonStrings = { en, ar };
