@@ -24,6 +24,7 @@ const overrides = {
     onSecondary: '#473A26',
     surface: '#FFFFFF',
     error: '#C23728',
+    onError: '#FFFFFF',
     snackBackground: '#1C1B18',
   },
   dark: {
@@ -33,6 +34,8 @@ const overrides = {
     onSecondary: '#473A26',
     surface: '#16181A',
     error: '#E2604F',
+    // The light coral of the dark theme holds dark text (5.1:1); white on it reads at 3.5:1.
+    onError: '#16181A',
     snackBackground: '#1D2022',
   },
 } as const;
@@ -84,7 +87,8 @@ function buildColors(dark: boolean, palette: TarvoPalette): MD3Colors {
     onSurface: palette.ink,
     onSurfaceVariant: scheme.onSurfaceVariant,
     onSurfaceDisabled: withAlpha(palette.ink, 0.38),
-    onError: scheme.onError,
+    // Badges (the cart count) and error buttons write in onError on the error colour.
+    onError: fixed.onError,
     onErrorContainer: scheme.onErrorContainer,
     onBackground: palette.ink,
     // Switches and radios keep the generated outline; dividers and outlined cards use ours.

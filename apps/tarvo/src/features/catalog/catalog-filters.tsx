@@ -7,6 +7,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 /** The selected state of chips and pills, the same green in both themes. */
@@ -213,13 +214,15 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
   },
-  // The field's own border shows focus; the browser's focus ring would draw a second one inside.
+  // The field's own border shows focus. The browser's focus ring is switched off by its style:
+  // a transparent "auto" ring still paints its light inner ring over the field's top and bottom
+  // border.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     paddingVertical: 0,
-    outlineWidth: 0,
-    outlineColor: 'transparent',
+    // react-native-web passes the value to the browser; React Native's type lacks "none".
+    outlineStyle: 'none' as TextStyle['outlineStyle'],
   },
   band: {
     flexDirection: 'row',
