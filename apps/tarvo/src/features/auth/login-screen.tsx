@@ -10,7 +10,12 @@ import { StyleSheet, View } from 'react-native';
 import { useServices, useStores } from '@/app/app-context';
 import { returnLocation } from '@/router/return-location';
 import { AuthPage } from './auth-page';
-import { isPlausiblePhone, verifyOtpHref } from './sign-in-rules';
+import {
+  isPlausiblePhone,
+  normalisedPhone,
+  PHONE_FIELD_MAX,
+  verifyOtpHref,
+} from './sign-in-rules';
 import { useShown } from './use-shown';
 
 /**
@@ -39,8 +44,9 @@ export function LoginScreen() {
   const submit = async () => {
     if (inFlight.current) return;
     setValidated(true);
-    const trimmed = phone.trim();
-    if (!isPlausiblePhone(trimmed) || (!useOtp && password === '')) return;
+    if (!isPlausiblePhone(phone) || (!useOtp && password === '')) return;
+    // "0944 123 456" and "+963944123456" go out as the one number the server knows.
+    const trimmed = normalisedPhone(phone) ?? '';
     inFlight.current = true;
     setBusy(true);
     setError(null);
@@ -97,6 +103,7 @@ export function LoginScreen() {
         value={phone}
         onChangeText={setPhone}
         error={phoneError}
+        maxLength={PHONE_FIELD_MAX}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

@@ -8,7 +8,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useServices } from '@/app/app-context';
 import { AuthPage } from './auth-page';
-import { isPlausiblePhone, verifyOtpHref } from './sign-in-rules';
+import {
+  isPlausiblePhone,
+  NAME_MAX,
+  normalisedPhone,
+  PHONE_FIELD_MAX,
+  verifyOtpHref,
+} from './sign-in-rules';
 import { useShown } from './use-shown';
 
 /** Creating an account from a name and a phone; the backend then sends the sign-in code. */
@@ -35,8 +41,8 @@ export function RegisterScreen() {
     setValidated(true);
     const first = firstName.trim();
     const last = lastName.trim();
-    const number = phone.trim();
-    if (first === '' || last === '' || !isPlausiblePhone(number)) return;
+    if (first === '' || last === '' || !isPlausiblePhone(phone)) return;
+    const number = normalisedPhone(phone) ?? '';
     inFlight.current = true;
     setBusy(true);
     setError(null);
@@ -74,6 +80,7 @@ export function RegisterScreen() {
         value={firstName}
         onChangeText={setFirstName}
         error={required(firstName)}
+        maxLength={NAME_MAX}
         autoComplete="given-name"
         textContentType="givenName"
         autoCapitalize="words"
@@ -91,6 +98,7 @@ export function RegisterScreen() {
         value={lastName}
         onChangeText={setLastName}
         error={required(lastName)}
+        maxLength={NAME_MAX}
         autoComplete="family-name"
         textContentType="familyName"
         autoCapitalize="words"
@@ -106,6 +114,7 @@ export function RegisterScreen() {
         value={phone}
         onChangeText={setPhone}
         error={phoneError}
+        maxLength={PHONE_FIELD_MAX}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
