@@ -7,7 +7,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { TextField } from '@tarvo/shared/widgets/text-field';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useServices, useStores } from '@/app/app-context';
 import { AuthPage } from './auth-page';
@@ -34,6 +34,10 @@ export function OtpScreen({ phone }: OtpScreenProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The previous screen has just sent a code: the server takes the next one after its waiting
+  // period, so Resend counts that period down instead of asking early and being refused.
+  const [waitUntil, setWaitUntil] = useState(() => Date.now() + RESEND_WAIT_MS);
+  const secondsLeft = useSecondsUntil(waitUntil);
 
   // Verify and resend share one busy flag: each disables the other while it runs.
   const run = async (action: () => Promise<void>) => {
@@ -69,7 +73,9 @@ export function OtpScreen({ phone }: OtpScreenProps) {
     void run(async () => {
       try {
         await authService.requestOtp(phone);
-        if (shown.current) snack.show(t.t('auth.otp.resent'));
+        if (!shown.current) return;
+        snack.show(t.t('auth.otp.resent'));
+        setWaitUntil(Date.now() + RESEND_WAIT_MS);
       } catch (e) {
         // The server's waiting period between codes reaches the user as its own message.
         if (shown.current && e instanceof ApiException) snack.show(e.message);
@@ -115,9 +121,13 @@ export function OtpScreen({ phone }: OtpScreenProps) {
       />
       <View style={styles.secondary}>
         <TextButton
-          label={t.t('auth.otp.resend')}
+          label={
+            secondsLeft > 0
+              ? t.t('auth.otp.resendIn', { seconds: secondsLeft })
+              : t.t('auth.otp.resend')
+          }
           onPress={resend}
-          disabled={busy}
+          disabled={busy || secondsLeft > 0}
           testID="otp.resend"
         />
         <TextButton
@@ -129,6 +139,28 @@ export function OtpScreen({ phone }: OtpScreenProps) {
       </View>
     </AuthPage>
   );
+}
+
+/** The server's waiting period between two codes to one phone. */
+export const RESEND_WAIT_MS = 60_000;
+
+/** Whole seconds left until `until`, redrawn each second while any are left. */
+function useSecondsUntil(until: number): number {
+  const [seconds, setSeconds] = useState(() => secondsBetween(Date.now(), until));
+  useEffect(() => {
+    setSeconds(secondsBetween(Date.now(), until));
+    const timer = setInterval(() => {
+      const left = secondsBetween(Date.now(), until);
+      setSeconds(left);
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [until]);
+  return seconds;
+}
+
+function secondsBetween(now: number, until: number): number {
+  return Math.max(0, Math.ceil((until - now) / 1000));
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
 const en = {
   'app.back': 'Back',
   'auth.continueAsGuest': 'Continue browsing without signing in',
+  'auth.otp.resendIn': 'Resend code in {seconds} s',
   'notFound.title': 'This page doesn’t exist',
   'notFound.body': 'The link may be old or mistyped.',
   'notFound.home': 'Go to home',
@@ -10,6 +11,7 @@ const en = {
 const ar: Record<keyof typeof en, string> = {
   'app.back': 'رجوع',
   'auth.continueAsGuest': 'متابعة التصفح بدون تسجيل الدخول',
+  'auth.otp.resendIn': 'إعادة الإرسال بعد {seconds} ث',
   'notFound.title': 'هذه الصفحة غير موجودة',
   'notFound.body': 'ربما يكون الرابط قديمًا أو فيه خطأ.',
   'notFound.home': 'الذهاب إلى الرئيسية',
