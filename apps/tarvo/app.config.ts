@@ -64,9 +64,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     // The route files live in app/; src/app/ holds the start-up code, not routes. The router's
-    // generated route index ("/_sitemap") is a development aid: release builds leave it out, so
-    // such an address gets the app's own not-found page.
-    ['expo-router', { root: './app', sitemap: process.env.NODE_ENV !== 'production' }],
+    // generated route index ("/_sitemap") lists every screen to anyone: no build has it, and
+    // that address gets the app's own not-found page.
+    ['expo-router', { root: './app', sitemap: false }],
     'expo-secure-store',
     'expo-font',
     [
