@@ -5,9 +5,17 @@ import type { TarvoTheme } from '../theme/app-theme';
 import { debugLog } from '../util/debug-log';
 import { Text } from './text';
 
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackApi {
-  /** Shows a short message at the bottom of the app; a newer one replaces it. */
-  show(message: string): void;
+  /**
+   * Shows a short message at the bottom of the app, with an optional action button (undo, sign
+   * in); a newer message replaces it.
+   */
+  show(message: string, action?: SnackAction): void;
 }
 
 const SnackContext = createContext<SnackApi | null>(null);
@@ -17,6 +25,7 @@ const SHOWN_MS = 4000;
 interface ShownSnack {
   readonly id: number;
   readonly message: string;
+  readonly action?: SnackAction;
   readonly visible: boolean;
 }
 
@@ -29,8 +38,13 @@ export function SnackProvider({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<ShownSnack | null>(null);
   const api = useMemo<SnackApi>(
     () => ({
-      show: (message) =>
-        setCurrent((previous) => ({ id: (previous?.id ?? 0) + 1, message, visible: true })),
+      show: (message, action) =>
+        setCurrent((previous) => ({
+          id: (previous?.id ?? 0) + 1,
+          message,
+          action,
+          visible: true,
+        })),
     }),
     [],
   );
@@ -51,6 +65,16 @@ export function SnackProvider({ children }: { children: ReactNode }) {
               )
             }
             duration={SHOWN_MS}
+            action={
+              current.action
+                ? {
+                    label: current.action.label,
+                    onPress: current.action.onPress,
+                    textColor: theme.colors.inversePrimary,
+                    testID: 'snack.action',
+                  }
+                : undefined
+            }
             style={snack.style}
             // The host sits inside the bottom safe area already.
             wrapperStyle={styles.wrapper}

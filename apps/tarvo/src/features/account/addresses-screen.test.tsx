@@ -281,13 +281,20 @@ describe('the address list', () => {
     expect(requests('GET', '/addresses')).toHaveLength(2);
   });
 
-  it('deletes at once and shows the list the server has left', async () => {
+  // Used to break: one tap in the menu deleted the address with no way back.
+  it('deletes only once confirmed and shows the list the server has left', async () => {
     const { requests } = await openBook(
       addressBook([anAddress('a-1', { isDefault: true }), anAddress('a-2')]),
     );
     const user = userEvent.setup();
     await user.press(await screen.findByTestId('address.item.a-1.menu'));
     await user.press(await screen.findByTestId('address.item.a-1.delete'));
+    await user.press(await screen.findByTestId('address.deleteDialog.cancel'));
+    expect(requests('DELETE', '/addresses/a-1')).toHaveLength(0);
+
+    await user.press(await screen.findByTestId('address.item.a-1.menu'));
+    await user.press(await screen.findByTestId('address.item.a-1.delete'));
+    await user.press(await screen.findByTestId('address.deleteDialog.confirm'));
 
     await waitFor(() => expect(screen.queryByTestId('address.item.a-1')).toBeNull());
     expect(screen.getByTestId('address.item.a-2')).toBeOnTheScreen();
@@ -303,6 +310,7 @@ describe('the address list', () => {
     const user = userEvent.setup();
     await user.press(await screen.findByTestId('address.item.a-2.menu'));
     await user.press(await screen.findByTestId('address.item.a-2.delete'));
+    await user.press(await screen.findByTestId('address.deleteDialog.confirm'));
 
     expect(await screen.findByTestId('snack')).toHaveTextContent("That address isn't yours.");
     expect(screen.getByTestId('address.item.a-2')).toBeOnTheScreen();
