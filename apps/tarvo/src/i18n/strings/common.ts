@@ -1,6 +1,5 @@
 /** Texts shared by several screens of the app. */
 const en = {
-  'app.back': 'Back',
   'auth.continueAsGuest': 'Continue browsing without signing in',
   'auth.otp.resendIn': 'Resend code in {seconds} s',
   'reviews.signInToWrite': 'Sign in to write a review',
@@ -10,7 +9,6 @@ const en = {
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
-  'app.back': 'رجوع',
   'auth.continueAsGuest': 'متابعة التصفح بدون تسجيل الدخول',
   'auth.otp.resendIn': 'إعادة الإرسال بعد {seconds} ث',
   'reviews.signInToWrite': 'سجّل الدخول لتكتب تقييمًا',
