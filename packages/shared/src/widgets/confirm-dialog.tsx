@@ -33,7 +33,12 @@ export function ConfirmDialog({
   const text = theme.components.button.text;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={theme.components.dialog} testID={testID}>
+      <Dialog
+        visible={visible}
+        onDismiss={onCancel}
+        style={theme.components.dialog}
+        testID={testID}
+      >
         <Dialog.Title>{title}</Dialog.Title>
         {body !== undefined && (
           <Dialog.Content>

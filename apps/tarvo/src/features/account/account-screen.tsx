@@ -74,7 +74,11 @@ export function AccountScreen() {
       />
       <SettingRow
         icon={
-          mode === 'dark' ? 'weather-night' : mode === 'light' ? 'white-balance-sunny' : 'brightness-auto'
+          mode === 'dark'
+            ? 'weather-night'
+            : mode === 'light'
+              ? 'white-balance-sunny'
+              : 'brightness-auto'
         }
         title={t.t('account.theme')}
         value={t.t(THEME_TEXT[mode])}

@@ -256,7 +256,12 @@ function RegionPicker({ regions, value, onChange, error }: RegionPickerProps) {
           </ScrollView>
         </View>
       ) : null}
-      <FormError message={error} size={12} style={styles.fieldError} testID="address.region.error" />
+      <FormError
+        message={error}
+        size={12}
+        style={styles.fieldError}
+        testID="address.region.error"
+      />
     </View>
   );
 }

@@ -11,12 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices, useStores } from '@/app/app-context';
 import { returnLocation } from '@/router/return-location';
 import { AuthPage } from './auth-page';
-import {
-  isPlausiblePhone,
-  normalisedPhone,
-  PHONE_FIELD_MAX,
-  verifyOtpHref,
-} from './sign-in-rules';
+import { isPlausiblePhone, normalisedPhone, PHONE_FIELD_MAX, verifyOtpHref } from './sign-in-rules';
 
 /**
  * Sign-in with a code sent by SMS (the default) or with a password. A successful sign-in does

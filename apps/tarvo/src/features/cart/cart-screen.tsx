@@ -75,7 +75,9 @@ export function CartScreen() {
       <AppHeader
         title={t.t('cart.title')}
         trailing={
-          empty ? undefined : [{ label: t.t('cart.clear'), onPress: askClear, testID: 'cart.clear' }]
+          empty
+            ? undefined
+            : [{ label: t.t('cart.clear'), onPress: askClear, testID: 'cart.clear' }]
         }
         elevated={scrolled && !empty}
       />
