@@ -63,11 +63,11 @@ for (const [locale, scheme, title] of [
       await page.goto(`${backend.url}/account`);
       await page.getByTestId('account.home').waitFor();
       await page.evaluate(
-        ([language, mode]) => {
+        ({ language, mode }) => {
           localStorage.setItem('tarvo.locale', language);
           localStorage.setItem('tarvo.themeMode', mode);
         },
-        [locale, scheme],
+        { language: locale, mode: scheme },
       );
       await page.goto(`${backend.url}/no/such/page`);
       await page.getByTestId('notFound').waitFor();
