@@ -27,7 +27,7 @@ const overrides = {
     onSecondary: '#473A26',
     surface: lightPalette.surface,
     error: lightPalette.danger,
-    onError: '#FFFFFF',
+    onError: brandColors.white,
     snackBackground: '#1C1B18',
   },
   dark: {
