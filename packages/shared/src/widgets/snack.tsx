@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
+import { darkPalette } from '../theme/palette';
 import { debugLog } from '../util/debug-log';
 import { Text } from './text';
 
@@ -21,6 +22,9 @@ export interface SnackApi {
 const SnackContext = createContext<SnackApi | null>(null);
 
 const SHOWN_MS = 4000;
+// Snack messages are dark in both themes; the dark theme's brand green reads on them (about
+// 5:1), where the generated inverse colours of the dark theme do not.
+const SNACK_ACTION_COLOUR = darkPalette.brand;
 
 interface ShownSnack {
   readonly id: number;
@@ -70,7 +74,7 @@ export function SnackProvider({ children }: { children: ReactNode }) {
                 ? {
                     label: current.action.label,
                     onPress: current.action.onPress,
-                    textColor: theme.colors.inversePrimary,
+                    textColor: SNACK_ACTION_COLOUR,
                     testID: 'snack.action',
                   }
                 : undefined
