@@ -456,6 +456,7 @@ describe('orders', () => {
       await page.goto(`${backend.url}/account`);
       const tile = page.getByTestId('account.loyalty');
       await tile.waitFor();
+      await screenshot(page, 'account-trader-ar');
       assert.ok(digitsOf((await tile.textContent()) ?? '').includes(String(summary.balance)));
       await tile.click();
       await pathOf(page, '/loyalty');
