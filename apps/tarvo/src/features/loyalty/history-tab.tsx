@@ -1,4 +1,5 @@
 import { useShown } from '@tarvo/shared/util/use-shown';
+import { statusColors } from '@tarvo/shared/theme/palette';
 import type { LoyaltyEntry } from '@tarvo/shared/models/loyalty';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
@@ -16,8 +17,8 @@ import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { DAY_FORMAT } from './loyalty-date';
 
-const GAIN = '#086634';
-const LOSS = '#C23728';
+const GAIN = statusColors.good;
+const LOSS = statusColors.rejected;
 
 interface HistoryState {
   readonly entries: readonly LoyaltyEntry[];

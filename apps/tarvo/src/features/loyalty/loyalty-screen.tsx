@@ -1,4 +1,5 @@
 import { useBack } from '@/router/go-back';
+import { brandColors } from '@tarvo/shared/theme/palette';
 import type { LoyaltySummary } from '@tarvo/shared/models/loyalty';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { AppHeader } from '@tarvo/shared/widgets/app-header';
@@ -148,7 +149,7 @@ function TabBar({ tab, onTab }: { tab: LoyaltyTab; onTab: (tab: LoyaltyTab) => v
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = brandColors.white;
 const LIGHT_YELLOW = '#FFE8A3';
 const GRADIENT = ['#0B7A40', '#05502A'] as const;
 

@@ -1,4 +1,5 @@
 import { useBack } from '@/router/go-back';
+import { brandColors } from '@tarvo/shared/theme/palette';
 import { useShown } from '@tarvo/shared/util/use-shown';
 import { ApiException } from '@tarvo/shared/api/api-exception';
 import { IdempotentAction } from '@tarvo/shared/api/idempotency';
@@ -306,7 +307,7 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
             <Button
               mode="contained"
               buttonColor={palette.danger}
-              textColor="#FFFFFF"
+              textColor={brandColors.white}
               onPress={() => void cancel()}
               testID="orders.detail.confirm.cancel"
             >
@@ -517,7 +518,7 @@ const styles = StyleSheet.create({
   lineName: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   shrink: { flexShrink: 1 },
   freeBadge: { borderRadius: 999, paddingHorizontal: 6 },
-  white: { color: '#FFFFFF' },
+  white: { color: brandColors.white },
   delivered: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grow: { flex: 1 },
   card: {

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
+import { statusColors } from '@tarvo/shared/theme/palette';
 import type { TotalsRow } from '@tarvo/shared/models/order';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
@@ -36,9 +37,9 @@ export function statusLabel(t: AppLocalizations, status: string): string {
 }
 
 // The badge colours are fixed values, the same in both themes.
-const RED = '#C23728';
-const GREEN = '#086634';
-const AMBER = '#9A6A12';
+const RED = statusColors.rejected;
+const GREEN = statusColors.good;
+const AMBER = statusColors.waiting;
 const LIGHT_GREEN = '#4E9E6F';
 
 export function statusColour(status: string): string {
