@@ -333,11 +333,32 @@ function sourcesUnder(dir: string): string[] {
 
 const template = (endpoint: string) => endpoint.replace(/\{[^}]*\}/g, '{}');
 
+// A file's own path helper, `const orderPath = (id: string) => `/orders/${id}``.
+const PATH_HELPER = /const (\w+) = \([^)]*\) =>\s*`(\/[^`]*)`/g;
+
+const placeholders = (path: string) => path.replace(/\$\{[^}]*\}/g, '{}');
+
+/**
+ * The file with its path helpers' calls written out as the paths they build, so that
+ * `getJson(orderPath(id))` and `` `${orderPath(id)}/timeline` `` read as literal paths.
+ */
+function withHelpersExpanded(source: string): string {
+  let text = source;
+  for (const [, name = '', path = ''] of source.matchAll(PATH_HELPER)) {
+    const built = placeholders(path);
+    text = text
+      .replace(new RegExp(`\\$\\{${name}\\([^()]*\\)\\}`, 'g'), built)
+      .replace(new RegExp(`\\b${name}\\([^()]*\\)`, 'g'), `'${built}'`);
+  }
+  return text;
+}
+
 function endpointsInSources(): string[] {
   const found = new Set<string>();
   for (const file of SOURCE_ROOTS.flatMap(sourcesUnder)) {
-    for (const [, call = '', , path = ''] of readFileSync(file, 'utf8').matchAll(CALL)) {
-      found.add(`${METHOD[call] ?? 'POST'} ${path.replace(/\$\{[^}]*\}/g, '{}')}`);
+    const source = withHelpersExpanded(readFileSync(file, 'utf8'));
+    for (const [, call = '', , path = ''] of source.matchAll(CALL)) {
+      found.add(`${METHOD[call] ?? 'POST'} ${placeholders(path)}`);
     }
   }
   return [...found].sort();

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import { resolve } from 'node:path';
 import { ApiClient } from '@tarvo/shared/api/api-client';
+import { OrderingRules } from '@tarvo/shared/api/ordering-rules';
 import { AuthService } from '@tarvo/shared/auth/auth-service';
 import { TokenStorage } from '@tarvo/shared/auth/token-storage';
 import { tarvoConfig } from '@tarvo/shared/config/tarvo-config';
@@ -18,6 +19,8 @@ import axios, {
 import { AddressService } from '@/services/address-service';
 import { CatalogService } from '@/services/catalog-service';
 import { CurrencyStore } from '@/services/currency-store';
+import { LoyaltyService } from '@/services/loyalty-service';
+import { OrderService } from '@/services/order-service';
 import { ReviewsService } from '@/services/reviews-service';
 import { WishlistService } from '@/services/wishlist-service';
 
@@ -94,6 +97,9 @@ export class DevBackendProcess {
       wishlist: new WishlistService(api),
       addresses: new AddressService(api),
       currency: new CurrencyStore(api, new MemoryPreferences()),
+      orders: new OrderService(api),
+      loyalty: new LoyaltyService(api),
+      orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
 
@@ -167,4 +173,8 @@ export interface AppDevice {
   wishlist: WishlistService;
   addresses: AddressService;
   currency: CurrencyStore;
+  orders: OrderService;
+  loyalty: LoyaltyService;
+  /** The shared rule read through this device's client (its answer is cached app-wide). */
+  orderingRules: { deliveryTime(): Promise<boolean> };
 }
