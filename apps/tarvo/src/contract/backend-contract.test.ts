@@ -4,7 +4,16 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ApiException } from '@tarvo/shared/api/api-exception';
+import { newIdempotencyKey } from '@tarvo/shared/api/idempotency';
+import { OrderingRules } from '@tarvo/shared/api/ordering-rules';
 import type { ProductDetail } from '@tarvo/shared/models/catalog';
+import {
+  previewTotalsRows,
+  type CartPreview,
+  type OrderDetail,
+  type OrderLine,
+} from '@tarvo/shared/models/order';
+import { ORDERS_PAGE_SIZE, type PlaceRequest, type PreviewRequest } from '@/services/order-service';
 import { DevBackendProcess, type AppDevice } from './dev-backend.fixture';
 
 const PHONES = { customer: '0944123456', trader: '0933123456', driver: '0955123456' } as const;
@@ -53,6 +62,105 @@ const allProductIds = Array.from({ length: 180 }, (_, i) => `p-${String(i + 1).p
 async function everyProduct(device: AppDevice): Promise<Map<string, ProductDetail>> {
   const details = await Promise.all(allProductIds.map((id) => device.catalog.getProduct(id)));
   return new Map(details.map((detail) => [detail.id, detail]));
+}
+
+/** Money figures agree to the cent. */
+const cents = (amount: number) => Math.round(amount * 100);
+
+/** A line as both a preview and an order report it. */
+const lineFacts = (line: OrderLine) => [
+  line.productId,
+  line.qtyRequested,
+  cents(line.unitPrice),
+  cents(line.lineTotal),
+  line.isBonus,
+  line.installationRequested,
+];
+
+/** The figures of a priced cart that the order placed from it must carry unchanged. */
+const moneyFacts = (priced: CartPreview | OrderDetail) =>
+  [
+    priced.subtotal,
+    priced.lineDiscount,
+    priced.offerDiscount,
+    priced.discount,
+    priced.shippingFee,
+    priced.installationFee,
+    priced.total,
+  ].map(cents);
+
+/** The checkout's rows, read as the screen draws them, add up to each stated figure. */
+function expectRowsAddUp(preview: CartPreview): void {
+  const rows = previewTotalsRows(preview);
+  const amount = (kind: string) =>
+    cents(rows.find((row) => row.kind === kind)?.amount ?? Number.NaN);
+  const between = rows.slice(
+    rows.findIndex((row) => row.kind === 'subtotal'),
+    rows.findIndex((row) => row.kind === 'total'),
+  );
+  expect(between.reduce((sum, row) => sum + cents(row.amount), 0)).toBe(amount('total'));
+  if (preview.lineDiscount > 0) {
+    expect(amount('beforeDiscount') + amount('lineDiscounts')).toBe(amount('subtotal'));
+  }
+}
+
+/** Each paid line is its unit price times its quantity, and the figures above it are sums. */
+function expectLinesAddUp(priced: CartPreview | OrderDetail): void {
+  const paid = priced.lines.filter((line) => !line.isBonus);
+  for (const line of paid) {
+    expect([line.productId, cents(line.lineTotal)]).toEqual([
+      line.productId,
+      cents(line.unitPrice * line.qtyRequested),
+    ]);
+    if (line.hasDiscount && line.listUnitPrice !== null) {
+      expect(cents(line.discountAmount)).toBe(
+        cents((line.listUnitPrice - line.unitPrice) * line.qtyRequested),
+      );
+    }
+  }
+  for (const line of priced.lines.filter((l) => l.isBonus)) expect(line.lineTotal).toBe(0);
+  const sum = (of: (line: OrderLine) => number) =>
+    paid.reduce((total, line) => total + cents(of(line)), 0);
+  expect(cents(priced.subtotal)).toBe(sum((line) => line.lineTotal));
+  expect(cents(priced.lineDiscount)).toBe(sum((line) => line.discountAmount));
+  expect(cents(priced.installationFee)).toBe(
+    sum((line) => line.installationUnitPrice * line.qtyRequested),
+  );
+  expect(cents(priced.total)).toBe(
+    cents(
+      priced.subtotal -
+        priced.offerDiscount -
+        priced.discount +
+        priced.shippingFee +
+        priced.installationFee,
+    ),
+  );
+}
+
+/** A delivery address of the account's own, made for the order cases. */
+async function orderAddress(device: AppDevice): Promise<string> {
+  const [region] = await device.addresses.listRegions();
+  return device.addresses.create('المزة، شارع الجلاء، بناء 12', false, 'الطلبات', region?.id ?? '');
+}
+
+/** The kettles' 3-for-2, the air fryer's 10% offer, a sale price and an installation. */
+const ORDER_LINES = [
+  { productId: 'p-00019', qty: 3, installation: false },
+  { productId: 'p-00021', qty: 1, installation: false },
+  { productId: 'p-00015', qty: 2, installation: true },
+] as const;
+
+function placeRequest(preview: PreviewRequest, window: string): PlaceRequest {
+  return {
+    deliveryAddressId: preview.deliveryAddressId,
+    deliveryWindow: window,
+    displayCurrencyCode: 'SYP',
+    lines: preview.lines,
+    notes: 'الاتصال قبل الوصول',
+    preferredDeliveryDate: null,
+    promoCode: preview.promoCode,
+    redeemPoints: preview.redeemPoints ?? null,
+  };
 }
 
 const CASES: readonly ContractCase[] = [
@@ -303,6 +411,324 @@ const CASES: readonly ContractCase[] = [
       await expect(device.auth.requestOtp(phone)).rejects.toBeInstanceOf(ApiException);
       await device.auth.deleteMyAccount();
       await expect(device.auth.requestOtp(phone)).rejects.toMatchObject({ statusCode: 404 });
+    },
+  },
+  {
+    name: 'store settings: the store takes a delivery window',
+    endpoints: ['GET /store/settings'],
+    async run({ guest }) {
+      OrderingRules.resetForTests();
+      expect(await guest.orderingRules.deliveryTime()).toBe(true);
+      expect(OrderingRules.cachedDeliveryTime).toBe(true);
+    },
+  },
+  {
+    name: 'checkout: a priced cart adds up row by row, and the order placed from it carries it',
+    endpoints: [
+      'POST /cart/preview',
+      'POST /orders',
+      'GET /orders/{id}',
+      'GET /orders/{id}/timeline',
+    ],
+    async run(world) {
+      const customer = await world.as('customer');
+      const request: PreviewRequest = {
+        deliveryAddressId: await orderAddress(customer),
+        lines: ORDER_LINES,
+        promoCode: 'WELCOME10',
+      };
+      const preview = await customer.orders.preview(request);
+      expectLinesAddUp(preview);
+      expectRowsAddUp(preview);
+      // The offers are the server's: a free kettle and the fryer's percentage.
+      expect(preview.bonusLines.map((line) => [line.productId, line.qtyRequested])).toEqual([
+        ['p-00019', 1],
+      ]);
+      expect(preview.offerDiscount).toBeGreaterThan(0);
+      expect([preview.lineDiscount > 0, preview.installationFee > 0]).toEqual([true, true]);
+      expect(preview.discount).toBeGreaterThan(0);
+      expect(preview.loyalty).toMatchObject({ earns: true, points: 0, discount: 0 });
+
+      const key = newIdempotencyKey();
+      const placed = await customer.orders.place(placeRequest(request, 'morning'), key);
+      // A retried tap with the same key is the same order.
+      const again = await customer.orders.place(placeRequest(request, 'morning'), key);
+      expect(again.id).toBe(placed.id);
+      expect(moneyFacts(placed)).toEqual(moneyFacts(preview));
+      expect(placed.lines.map(lineFacts)).toEqual(preview.lines.map(lineFacts));
+      expect(placed.lines.filter((l) => l.isBonus).every((l) => l.bonusForLineId !== null)).toBe(
+        true,
+      );
+      expect(placed.loyalty?.estimated).toBe(preview.loyalty?.earnPoints);
+      expect([placed.status, placed.isCancellable, placed.deliveryWindow]).toEqual([
+        'new',
+        true,
+        'morning',
+      ]);
+      expect([placed.displayCurrencyCode, placed.notes, placed.paid]).toEqual([
+        'SYP',
+        'الاتصال قبل الوصول',
+        0,
+      ]);
+      // The conversion is frozen at the rate the currency list gives.
+      await customer.currency.bootstrap();
+      const syp = customer.currency.currencies.find((c) => c.code === 'SYP');
+      expect(placed.displayRateToBase).toBe(syp?.rateToBase);
+
+      const read = await customer.orders.get(placed.id);
+      expect(moneyFacts(read)).toEqual(moneyFacts(preview));
+      expect(read.lines.map(lineFacts)).toEqual(placed.lines.map(lineFacts));
+      expect(await customer.orders.timeline(placed.id)).toEqual([
+        expect.objectContaining({ oldStatus: null, newStatus: 'new', note: null }),
+      ]);
+      // Another account's order does not exist for this one.
+      const trader = await world.as('trader');
+      await expect(trader.orders.get(placed.id)).rejects.toMatchObject({ statusCode: 404 });
+    },
+  },
+  {
+    name: 'orders: the list pages newest first, and each row matches its order',
+    endpoints: ['GET /orders', 'GET /orders/{id}'],
+    async run(world) {
+      const customer = await world.as('customer');
+      // Enough orders for a second page; each is called off at once so no stock stays held.
+      const request: PreviewRequest = {
+        deliveryAddressId: await orderAddress(customer),
+        lines: [{ productId: 'p-00019', qty: 1, installation: false }],
+        promoCode: null,
+      };
+      while ((await customer.orders.list(1)).totalCount <= ORDERS_PAGE_SIZE) {
+        const order = await customer.orders.place(
+          placeRequest(request, 'afternoon'),
+          newIdempotencyKey(),
+        );
+        await customer.orders.cancel(order.id, newIdempotencyKey());
+      }
+      for (const device of [customer, await world.as('trader')]) {
+        const first = await device.orders.list(1);
+        expect(first.pageSize).toBe(ORDERS_PAGE_SIZE);
+        const pages = Math.ceil(first.totalCount / first.pageSize);
+        const rest = await Promise.all(
+          Array.from({ length: pages }, (_, i) => device.orders.list(i + 2)),
+        );
+        const all = [first, ...rest].flatMap((page) => page.items);
+        expect(first.items).toHaveLength(Math.min(first.totalCount, ORDERS_PAGE_SIZE));
+        // The page after the last is empty, and no order is on two pages.
+        expect(rest.at(-1)?.items).toEqual([]);
+        expect(new Set(all.map((order) => order.id)).size).toBe(first.totalCount);
+        const created = all.map((order) => order.createdAt.epochKey);
+        expect(created).toEqual([...created].sort((a, b) => b - a));
+        for (const row of all.slice(-4)) {
+          const order = await device.orders.get(row.id);
+          const paidUnits = order.lines
+            .filter((line) => !line.isBonus)
+            .reduce((sum, line) => sum + line.qtyRequested, 0);
+          expect([row.orderNumber, row.status, cents(row.total), row.itemCount]).toEqual([
+            order.orderNumber,
+            order.status,
+            cents(order.total),
+            paidUnits,
+          ]);
+          expectLinesAddUp(order);
+        }
+      }
+      const customerPages = await customer.orders.list(2);
+      expect(customerPages.items.length).toBeGreaterThan(0);
+      // The seeded history is there: a delivered order, one partly delivered, one still new.
+      const statuses = new Map(
+        (await Promise.all([1, 2].map((page) => customer.orders.list(page))))
+          .flatMap((page) => page.items)
+          .map((order) => [order.id, order.status]),
+      );
+      expect([
+        statuses.get('o-seed-1001-1'),
+        statuses.get('o-seed-1001-2'),
+        statuses.get('o-seed-1001-3'),
+      ]).toEqual(['completed', 'partially_delivered', 'new']);
+    },
+  },
+  {
+    name: 'orders: a new order is cancelled once, and reordering it gives a new order',
+    endpoints: [
+      'PUT /orders/{id}/cancel',
+      'POST /orders/{id}/reorder',
+      'GET /orders/{id}/timeline',
+    ],
+    async run(world) {
+      const customer = await world.as('customer');
+      const request: PreviewRequest = {
+        deliveryAddressId: await orderAddress(customer),
+        lines: ORDER_LINES,
+        promoCode: null,
+      };
+      const order = await customer.orders.place(
+        placeRequest(request, 'evening'),
+        newIdempotencyKey(),
+      );
+      expect(order.isCancellable).toBe(true);
+      await customer.orders.cancel(order.id, newIdempotencyKey());
+      const cancelled = await customer.orders.get(order.id);
+      expect([cancelled.status, cancelled.isCancellable]).toEqual(['cancelled', false]);
+      const timeline = await customer.orders.timeline(order.id);
+      expect(timeline.map((entry) => [entry.oldStatus, entry.newStatus])).toEqual([
+        [null, 'new'],
+        ['new', 'cancelled'],
+      ]);
+      await expect(customer.orders.cancel(order.id, newIdempotencyKey())).rejects.toMatchObject({
+        statusCode: 409,
+      });
+
+      const repeated = await customer.orders.reorder(order.id, newIdempotencyKey());
+      expect(repeated.id).not.toBe(order.id);
+      expect(repeated.orderNumber).not.toBe(order.orderNumber);
+      expect(repeated.status).toBe('new');
+      const paid = (o: OrderDetail) =>
+        o.lines.filter((line) => !line.isBonus).map((line) => [line.productId, line.qtyRequested]);
+      expect(paid(repeated)).toEqual(paid(order));
+      expect(repeated.deliveryAddressId).toBe(order.deliveryAddressId);
+      expectLinesAddUp(repeated);
+      expect((await customer.orders.list(1)).items[0]?.id).toBe(repeated.id);
+      await customer.orders.cancel(repeated.id, newIdempotencyKey());
+    },
+  },
+  {
+    name: 'points: the summary agrees with the history, and orders on the way are pending',
+    endpoints: ['GET /loyalty/summary', 'GET /loyalty/entries', 'GET /loyalty/pending'],
+    async run(world) {
+      const customer = await world.as('customer');
+      const summary = await customer.loyalty.summary();
+      expect([summary.enabled, summary.earns, summary.currencyCode]).toEqual([true, true, 'USD']);
+      const first = await customer.loyalty.entries(1);
+      const pages = Math.ceil(first.totalCount / first.pageSize);
+      const rest = await Promise.all(
+        Array.from({ length: pages - 1 }, (_, i) => customer.loyalty.entries(i + 2)),
+      );
+      const entries = [first, ...rest].flatMap((page) => page.items);
+      expect(entries).toHaveLength(first.totalCount);
+      expect(new Set(entries.map((entry) => entry.id)).size).toBe(entries.length);
+      expect(entries.reduce((sum, entry) => sum + entry.points, 0)).toBe(summary.balance);
+      const earned = entries.filter((entry) => entry.type === 'earn');
+      expect(earned.reduce((sum, entry) => sum + entry.points, 0)).toBe(summary.lifetimeEarned);
+      expect(cents(summary.balanceValue)).toBe(cents(summary.balance * summary.pointValue));
+      // Each movement's value is its points at the point value.
+      for (const entry of entries) {
+        expect(cents(entry.value ?? Number.NaN)).toBe(cents(entry.points * summary.pointValue));
+      }
+      // Points from a delivery name their order.
+      expect(earned.some((entry) => entry.orderId === 'o-seed-1001-1')).toBe(true);
+      expect(summary.minRedeemPoints).toBeGreaterThan(0);
+      expect(summary.maxRedeemPct).toBeGreaterThan(0);
+
+      const pending = await customer.loyalty.pending();
+      expect(pending.length).toBeGreaterThan(0);
+      expect(pending.reduce((sum, order) => sum + order.estimated - order.earned, 0)).toBe(
+        summary.pending,
+      );
+      for (const open of pending) {
+        const order = await customer.orders.get(open.orderId);
+        expect([open.orderNumber, open.status, open.estimated, open.earned]).toEqual([
+          order.orderNumber,
+          order.status,
+          order.loyalty?.estimated,
+          order.loyalty?.earned,
+        ]);
+        expect(['cancelled', 'completed', 'closed_short']).not.toContain(open.status);
+      }
+    },
+  },
+  {
+    name: 'points at checkout: spent on an order, and given back when it is cancelled',
+    endpoints: ['POST /cart/preview', 'POST /orders', 'PUT /orders/{id}/cancel'],
+    async run(world) {
+      const customer = await world.as('customer');
+      const before = (await customer.loyalty.summary()).balance;
+      const request: PreviewRequest = {
+        deliveryAddressId: await orderAddress(customer),
+        lines: ORDER_LINES,
+        promoCode: null,
+        redeemPoints: 100,
+      };
+      const preview = await customer.orders.preview(request);
+      const loyalty = preview.loyalty;
+      expect(loyalty).toMatchObject({ canRedeem: true, points: 100, balance: before });
+      expect(cents(loyalty?.discount ?? 0)).toBe(cents(100 * (loyalty?.pointValue ?? 0)));
+      expect(previewTotalsRows(preview)).toContainEqual({
+        kind: 'points',
+        amount: -(loyalty?.discount ?? 0),
+        points: 100,
+      });
+      expectLinesAddUp(preview);
+      expectRowsAddUp(preview);
+
+      const placed = await customer.orders.place(
+        placeRequest(request, 'evening'),
+        newIdempotencyKey(),
+      );
+      expect(moneyFacts(placed)).toEqual(moneyFacts(preview));
+      expect(placed.loyalty).toMatchObject({ pointsRedeemed: 100, pointsRefunded: 0 });
+      expect(cents(placed.loyalty?.pointsDiscount ?? 0)).toBe(cents(loyalty?.discount ?? 0));
+      expect((await customer.loyalty.summary()).balance).toBe(before - 100);
+      await customer.orders.cancel(placed.id, newIdempotencyKey());
+      expect((await customer.orders.get(placed.id)).loyalty?.pointsRefunded).toBe(100);
+      expect((await customer.loyalty.summary()).balance).toBe(before);
+    },
+  },
+  {
+    name: 'gifts: the catalogue, a request holding its points and its cancellation returning them',
+    endpoints: [
+      'GET /loyalty/rewards',
+      'POST /loyalty/reward-requests',
+      'GET /loyalty/reward-requests',
+      'PUT /loyalty/reward-requests/{id}/cancel',
+    ],
+    async run(world) {
+      const customer = await world.as('customer');
+      const rewards = await customer.loyalty.rewards();
+      expect(rewards.map((r) => [r.id, r.costPoints])).toEqual([
+        ['rw-mug', 300],
+        ['rw-extension', 800],
+        ['rw-kettle', 1500],
+        ['rw-voucher', 5000],
+      ]);
+      expect(rewards.find((r) => r.id === 'rw-voucher')?.stock).toBe(0);
+      expect(rewards.every((r) => r.name('ar') !== '' && r.name('en') !== '')).toBe(true);
+      expect(rewards.find((r) => r.id === 'rw-kettle')?.description('en')).toBeNull();
+
+      const mug = rewards.find((r) => r.id === 'rw-mug');
+      const before = (await customer.loyalty.summary()).balance;
+      const asked = await customer.loyalty.request('rw-mug', newIdempotencyKey());
+      expect([asked.rewardName('en'), asked.qty, asked.points, asked.status]).toEqual([
+        'Travel mug',
+        1,
+        300,
+        'pending',
+      ]);
+      expect((await customer.loyalty.summary()).balance).toBe(before - 300);
+      expect((await customer.loyalty.rewards()).find((r) => r.id === 'rw-mug')?.stock).toBe(
+        (mug?.stock ?? 0) - 1,
+      );
+      const mine = await customer.loyalty.myRequests();
+      expect(mine[0]?.id).toBe(asked.id);
+      // The seed's handed-over mug is among them, no longer cancellable.
+      expect(mine.some((r) => r.id === 'rr-seed-1001-1' && r.status !== 'pending')).toBe(true);
+
+      const cancelled = await customer.loyalty.cancel(asked.id);
+      expect([cancelled.id, cancelled.status, cancelled.points]).toEqual([
+        asked.id,
+        'cancelled',
+        300,
+      ]);
+      expect((await customer.loyalty.summary()).balance).toBe(before);
+      const [latest] = (await customer.loyalty.entries(1)).items;
+      expect([latest?.type, latest?.points]).toEqual(['reward_refund', 300]);
+      await expect(customer.loyalty.cancel(asked.id)).rejects.toMatchObject({ statusCode: 409 });
+      // A gift out of stock is refused with the server's reason.
+      await expect(
+        customer.loyalty.request('rw-voucher', newIdempotencyKey()),
+      ).rejects.toBeInstanceOf(ApiException);
+      // The trader's request waiting for approval is listed as pending.
+      const trader = await world.as('trader');
+      expect((await trader.loyalty.myRequests()).some((r) => r.status === 'pending')).toBe(true);
     },
   },
 ];
