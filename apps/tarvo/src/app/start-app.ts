@@ -1,6 +1,8 @@
 import { ApiClient } from '@tarvo/shared/api/api-client';
+import type { AxiosAdapter } from 'axios';
 import { AuthService } from '@tarvo/shared/auth/auth-service';
 import { AuthStore } from '@tarvo/shared/auth/auth-store';
+import { browserRefreshLock } from '@tarvo/shared/auth/refresh-lock';
 import { TokenStorage } from '@tarvo/shared/auth/token-storage';
 import { resolveClientVersion, tarvoConfig } from '@tarvo/shared/config/tarvo-config';
 import { LocaleStore } from '@tarvo/shared/i18n/locale-store';
@@ -25,6 +27,8 @@ export interface StartOptions {
    * instead of waiting for the page to be built.
    */
   opensAtHome?: boolean;
+  /** Replaces the HTTP transport; tests answer the start's requests with it. */
+  adapter?: AxiosAdapter;
 }
 
 /**
@@ -36,6 +40,7 @@ export async function startApp({
   baseUrl,
   buildNumber,
   opensAtHome = false,
+  adapter,
 }: StartOptions): Promise<AppComposition> {
   // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
   // Hermes and every browser, so there is no locale data to load before the first screen.
@@ -60,6 +65,8 @@ export async function startApp({
       await authStore?.forceSignOut();
     },
     tokenStorage,
+    // Tabs of the web build share the token store; they renew one at a time.
+    { refreshLock: browserRefreshLock(), ...(adapter ? { adapter } : {}) },
   );
 
   const authService = new AuthService(apiClient);
@@ -71,7 +78,7 @@ export async function startApp({
     themeMode: new ThemeModeStore(platform.preferences),
     cart: new CartStore(platform.preferences),
     currency: new CurrencyStore(apiClient, platform.preferences),
-    wishlist: new WishlistStore(wishlistService),
+    wishlist: new WishlistStore(wishlistService, tokenStorage.epoch),
   };
 
   // Made before the bootstraps, so it also sees the notifications the bootstraps send.
@@ -103,7 +110,7 @@ export async function startApp({
     authStore,
     catalogService,
     wishlistService,
-    new AddressService(apiClient),
+    new AddressService(apiClient, tokenStorage.epoch),
     new ReviewsService(apiClient),
   );
   return { services, stores, platform };

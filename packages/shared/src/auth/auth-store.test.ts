@@ -17,7 +17,11 @@ const profileReply: FakeReply = {
   body: { userId: 'u-7', phone: '0911111111', displayName: 'سامر', firstName: 'سامر' },
 };
 
-function setup(handler: (request: SeenRequest) => FakeReply | 'network-error' = defaultServer) {
+function setup(
+  handler: (
+    request: SeenRequest,
+  ) => FakeReply | 'network-error' | Promise<FakeReply | 'network-error'> = defaultServer,
+) {
   const secure = new MemorySecureStore();
   const tokens = new TokenStorage(secure);
   const server = new FakeServer(handler);

@@ -1,3 +1,5 @@
+import { ApiException, SESSION_EXPIRED } from '../api/api-exception';
+
 /**
  * Counts the sessions of the process. Work that belongs to a session (a token renewal, a profile
  * or permission load, a per-user store's load) takes a mark when it starts and writes its answer
@@ -21,4 +23,17 @@ export class SessionEpoch {
 export interface SessionMark {
   /** False once the session this mark was taken in has ended. */
   isCurrent(): boolean;
+}
+
+/**
+ * Runs a read of per-user data for the current session. Its answer reaches the caller only while
+ * that session lasts; once it has ended the call fails as the API client fails a request of an
+ * ended session, so a previous user's data is never shown or kept. For services and stores that
+ * hold or show one user's records (addresses, orders, counts).
+ */
+export async function withinSession<T>(epoch: SessionEpoch, read: () => Promise<T>): Promise<T> {
+  const mark = epoch.mark();
+  const answer = await read();
+  if (!mark.isCurrent()) throw new ApiException(401, SESSION_EXPIRED);
+  return answer;
 }
