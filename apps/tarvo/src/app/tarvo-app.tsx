@@ -12,6 +12,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { registerPublicStrings } from '@/i18n/public-strings';
+import { guardedScreenLayout } from '@/router/guarded-screen';
 import { useRouteGuard } from '@/router/use-route-guard';
 import { useStores } from './app-context';
 
@@ -51,6 +52,7 @@ export function TarvoApp() {
                     headerShown: false,
                     contentStyle: { backgroundColor: theme.palette.background },
                   }}
+                  screenLayout={guardedScreenLayout}
                 />
               </SnackProvider>
             </SafeAreaView>

@@ -6,6 +6,7 @@ import type { ParamListBase, StackNavigationState } from 'expo-router/react-navi
 import { useCallback, useEffect, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { guardedScreenLayout } from '@/router/guarded-screen';
 import { pageSlide, productTransition } from '@/router/page-transitions';
 import { isCartFabShown, shellBackAction, shellTabIndex } from '@/router/shell-tabs';
 import { CartFab } from './cart-fab';
@@ -39,7 +40,7 @@ export function MainShell() {
     [],
   );
   return (
-    <Stack screenOptions={screenOptions} layout={layout}>
+    <Stack screenOptions={screenOptions} layout={layout} screenLayout={guardedScreenLayout}>
       <Stack.Screen name="catalog/[id]" options={productTransition} />
     </Stack>
   );
