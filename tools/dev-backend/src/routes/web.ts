@@ -12,15 +12,55 @@ const NOT_BUILT = [
   '',
 ].join('\n');
 
+/**
+ * The page may load and talk to its own origin and the API's only. Styles are inline because
+ * react-native-web writes them into style elements at run time; pictures and fonts may also be
+ * data: URLs, which the picture and font loaders make. No page may frame it.
+ */
+export function contentSecurityPolicy(apiOrigin: string | null): string {
+  const api = apiOrigin ? ` ${apiOrigin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${api}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${api}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The origin of an API address the web build was given, when it is not the page's own. */
+function configuredApiOrigin(): string | null {
+  const address = process.env['EXPO_PUBLIC_TARVO_API_URL']?.trim();
+  if (!address) return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
 function lastSegmentHasExtension(path: string): boolean {
   const last = path.split('/').pop() ?? '';
   return /\.[^.]+$/.test(last);
 }
 
-/** The exported web app on the same origin as the API; unknown routes get index.html. */
-export function webRoutes(webDir: string): Hono {
+/**
+ * The exported web app on the same origin as the API; unknown routes get index.html, which
+ * carries the content security policy. `apiOrigin` names an API elsewhere (the address the build
+ * was given in EXPO_PUBLIC_TARVO_API_URL, by default).
+ */
+export function webRoutes(
+  webDir: string,
+  { apiOrigin = configuredApiOrigin() }: { apiOrigin?: string | null } = {},
+): Hono {
   const files = new StaticFiles(webDir);
   const app = new Hono();
+  const policy = contentSecurityPolicy(apiOrigin);
 
   app.get('*', async (c) => {
     // The raw path: Hono's own path is already decoded, and decoding twice is unsafe.
@@ -29,11 +69,18 @@ export function webRoutes(webDir: string): Hono {
     if (path !== '/') {
       const cache = path.startsWith(IMMUTABLE_PREFIX) ? IMMUTABLE : REVALIDATE;
       const file = await files.serve(path, headers, cache);
-      if (file) return file;
+      // Set on every file: it counts only for pages, whichever path a page is fetched by.
+      if (file) {
+        file.headers.set('Content-Security-Policy', policy);
+        return file;
+      }
       if (lastSegmentHasExtension(path)) return c.text('Not found', 404);
     }
     const index = await files.serve('/index.html', headers, REVALIDATE);
-    if (index) return index;
+    if (index) {
+      index.headers.set('Content-Security-Policy', policy);
+      return index;
+    }
     c.header('Cache-Control', 'no-store');
     return c.text(NOT_BUILT, 200);
   });
