@@ -81,7 +81,7 @@ export function defaultOptions(): DevBackendOptions {
       "Tarvo is undergoing scheduled maintenance. We'll be back in a few minutes.",
     minBuild: 1,
     latestBuild: 34,
-    storeUrl: 'https://play.google.com/store/apps/details?id=sy.tarvo.app',
+    storeUrl: 'https://play.google.com/store/apps/details?id=com.tarvo.app',
     minVersion404: false,
     catalogSize: DEFAULT_CATALOG_SIZE,
   };
