@@ -12,8 +12,8 @@ export const TOKEN_KEYS = {
 /**
  * The session's values in the device's encrypted store; the only writer of these keys.
  *
- * Operations run one after another, in the order they were asked for, so a clear is never
- * overtaken by a write that was still on its way. Writes that belong to a session carry the
+ * Writes and clears run one after another, in the order they were asked for, so a clear is
+ * never overtaken by a write that was still on its way. Writes that belong to a session carry the
  * session's mark and are dropped once that session has ended (see SessionEpoch).
  */
 export class TokenStorage {
@@ -102,8 +102,9 @@ export class TokenStorage {
     });
   }
 
+  // Reads are not queued: every request reads the access token, and callers await their writes.
   #read(key: string): Promise<string | null> {
-    return this.#run(async () => (this.#ended ? null : this.store.getItem(key)));
+    return this.#ended ? Promise.resolve(null) : this.store.getItem(key);
   }
 
   #run<T>(operation: () => Promise<T>): Promise<T> {

@@ -50,11 +50,13 @@ export class TokenService {
     const record = this.state.tokens.get(hash);
     const now = this.clock();
     if (!record || record.kind !== 'refresh' || record.expiresAt <= now) {
-      throw invalidRefresh('The refresh token is unknown or has expired.');
+      throw invalidRefresh('Your session has expired. Please sign in again.');
     }
     if (record.replaced === true) {
       this.revokeSession(record.sessionId);
-      throw invalidRefresh('The refresh token was replaced; the session has been revoked.');
+      throw invalidRefresh(
+        'Your session was ended to keep your account safe. Please sign in again.',
+      );
     }
     if (record.usedAt !== null) {
       const lost = record.issued;
@@ -67,7 +69,9 @@ export class TokenService {
         successor.replaced !== true;
       if (!lost || !successor || !unused) {
         this.revokeSession(record.sessionId);
-        throw invalidRefresh('The refresh token was already used; the session has been revoked.');
+        throw invalidRefresh(
+          'Your session was ended to keep your account safe. Please sign in again.',
+        );
       }
       this.state.tokens.delete(lost.access);
       successor.replaced = true;
