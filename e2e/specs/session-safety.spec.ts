@@ -217,34 +217,47 @@ describe('session safety', () => {
     }
   });
 
-  test('a forced sign-out says why on the sign-in page and keeps the cart', async () => {
-    const phone = await openPhone({ locale: 'ar' });
-    try {
-      const { page } = phone;
-      await signIn(page);
-      const cart = JSON.stringify([{ productId: 'p-kept', name: 'x', unitPrice: 10, qty: 2 }]);
-      await page.evaluate((value) => localStorage.setItem('tarvo.cart', value), cart);
-      await expire(page);
-      // The backend refuses the renewal: the session is over.
-      await page.route('**/api/v1/auth/refresh', (route) =>
-        route.fulfill({
-          status: 401,
-          contentType: 'application/problem+json',
-          body: JSON.stringify({ type: 'invalid_refresh_token', title: 'invalid_refresh_token' }),
-        }),
-      );
-      await page.goto(`${backend.url}/account/addresses`);
-      await pathOf(page, '/login');
-      const notice = page.getByTestId('login.sessionEnded');
-      await notice.waitFor();
-      assert.equal((await notice.textContent())?.trim(), 'انتهت جلستك. سجّل الدخول مجدداً.');
-      await screenshot(page, 'login-session-ended-ar');
-      assert.equal(await page.evaluate(() => localStorage.getItem('tarvo.cart')), cart);
-      assert.deepEqual(phone.errors, []);
-    } finally {
-      await phone.close();
-    }
-  });
+  for (const [language, theme, text] of [
+    ['ar', 'light', 'انتهت جلستك. سجّل الدخول مجدداً.'],
+    ['en', 'dark', 'Your session ended. Sign in again.'],
+  ] as const) {
+    test(`a forced sign-out says why on the sign-in page and keeps the cart (${language}, ${theme})`, async () => {
+      const phone = await openPhone();
+      try {
+        const { page } = phone;
+        await page.goto(`${backend.url}/login`);
+        await page.evaluate(
+          ({ locale, mode }) => {
+            localStorage.setItem('tarvo.locale', locale);
+            localStorage.setItem('tarvo.themeMode', mode);
+          },
+          { locale: language, mode: theme },
+        );
+        await signIn(page);
+        const cart = JSON.stringify([{ productId: 'p-kept', name: 'x', unitPrice: 10, qty: 2 }]);
+        await page.evaluate((value) => localStorage.setItem('tarvo.cart', value), cart);
+        await expire(page);
+        // The backend refuses the renewal: the session is over.
+        await page.route('**/api/v1/auth/refresh', (route) =>
+          route.fulfill({
+            status: 401,
+            contentType: 'application/problem+json',
+            body: JSON.stringify({ type: 'invalid_refresh_token', title: 'invalid_refresh_token' }),
+          }),
+        );
+        await page.goto(`${backend.url}/account/addresses`);
+        await pathOf(page, '/login');
+        const notice = page.getByTestId('login.sessionEnded');
+        await notice.waitFor();
+        assert.equal((await notice.textContent())?.trim(), text);
+        await screenshot(page, `login-session-ended-${language}-${theme}`);
+        assert.equal(await page.evaluate(() => localStorage.getItem('tarvo.cart')), cart);
+        assert.deepEqual(phone.errors, []);
+      } finally {
+        await phone.close();
+      }
+    });
+  }
 
   // Used to break: the address was created, its reply lost, and saving again made a second one.
   test('saving an address again after a lost reply creates it once', async () => {
