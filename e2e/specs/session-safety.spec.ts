@@ -259,6 +259,23 @@ describe('session safety', () => {
     });
   }
 
+  // Used to break: the start waited for the currency list with the request's full time-outs,
+  // and the page stayed blank for 45 s while the API hung.
+  test('the start shows home while the currency list hangs', async () => {
+    const phone = await openPhone();
+    try {
+      const { page } = phone;
+      await page.route('**/api/v1/currencies', () => undefined);
+      const startedAt = Date.now();
+      await page.goto(`${backend.url}/`);
+      await page.getByTestId('home.page').waitFor({ timeout: 15_000 });
+      const waited = Date.now() - startedAt;
+      assert.ok(waited < 15_000, `home after ${waited} ms`);
+    } finally {
+      await phone.close();
+    }
+  });
+
   // Used to break: the address was created, its reply lost, and saving again made a second one.
   test('saving an address again after a lost reply creates it once', async () => {
     const phone = await openPhone();

@@ -1,8 +1,7 @@
 import { useStore } from '@tarvo/shared/util/use-store';
 import type { ReactElement } from 'react';
 import { useStores } from '@/app/app-context';
-import { returnLocation } from './return-location';
-import { guardRedirect } from './route-guard';
+import { mayMount } from './route-guard';
 import { routePath } from './route-path';
 
 interface ScreenLayoutProps {
@@ -35,7 +34,5 @@ function GuardedScreen({
 }) {
   const status = useStore(useStores().auth, (store) => store.status);
   const path = routePath(name, (params ?? {}) as Record<string, unknown>);
-  if (path === null) return children;
-  const { redirect } = guardRedirect({ path, query: '' }, status, returnLocation.value);
-  return redirect === null ? children : null;
+  return path === null || mayMount(path, status) ? children : null;
 }
