@@ -13,6 +13,7 @@ import {
   signInWithPassword,
   storedJson,
   waitForIds,
+  withoutBidiMarks,
   type ProductRecord,
 } from '../shop.js';
 
@@ -92,7 +93,7 @@ describe('cart', () => {
       );
       await phone.page.getByTestId(`product.card.${product.id}`).click();
       await pathOf(phone.page, `/catalog/${product.id}`);
-      assert.equal(await textOf(phone.page, 'product.name'), product.nameAr);
+      assert.equal(withoutBidiMarks(await textOf(phone.page, 'product.name')), product.nameAr);
       await screenshot(phone.page, 'product-ar');
       assert.equal(
         digitsOf(await textOf(phone.page, 'product.installation.price')),
@@ -183,6 +184,12 @@ describe('cart', () => {
       assert.equal(await textOf(phone.page, 'cart.resolve'), RESOLVE_AR);
       const checkout = phone.page.getByTestId('cart.checkout');
       assert.equal(await checkout.getAttribute('aria-disabled'), 'true');
+      // The blocked tile is drawn at 60 % as a whole, its tag and Remove included.
+      const opacity = (id: string) =>
+        phone.page.getByTestId(id).evaluate((node) => getComputedStyle(node).opacity);
+      assert.equal(await opacity(`cart.line.${inactive.id}`), '0.6');
+      assert.equal(await opacity(`cart.line.${inactive.id}.remove`), '1');
+      assert.equal(await opacity(`cart.line.${active.id}`), '1');
       await screenshot(phone.page, 'cart-blocked-ar');
 
       await phone.page.getByTestId(`cart.line.${inactive.id}.remove`).click();

@@ -197,7 +197,7 @@ function urlOf(host: string, port: number): string {
 export async function startDevBackend(start: StartOptions = {}): Promise<DevBackendHandle> {
   const { clock = Date.now, random = Math.random, log = console.log, ...settings } = start;
   const options = resolveOptions(settings);
-  const catalog = new Catalog(buildCatalogSeed(options.catalogSize));
+  const catalog = new Catalog(buildCatalogSeed(options.catalogSize), () => options.withdrawn);
   const state = await initialState(options, catalog, clock());
   const writer = options.stateFile ? new StateFileWriter(options.stateFile, state, log) : null;
   // Written at once, so a fresh seed survives even if nothing changes before exit.

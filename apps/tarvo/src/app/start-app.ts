@@ -1,3 +1,7 @@
+import {
+  silentActivityTracker,
+  type ActivityTracker,
+} from '@tarvo/shared/analytics/activity-tracker';
 import { ApiClient } from '@tarvo/shared/api/api-client';
 import type { AxiosAdapter } from 'axios';
 import { AuthService } from '@tarvo/shared/auth/auth-service';
@@ -13,6 +17,7 @@ import { AddressService } from '../services/address-service';
 import { CartStore } from '../services/cart-store';
 import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
+import { HomeWarmup } from '../services/home-warmup';
 import { ReviewsService } from '../services/reviews-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
@@ -29,6 +34,8 @@ export interface StartOptions {
   opensAtHome?: boolean;
   /** Replaces the HTTP transport; tests answer the start's requests with it. */
   adapter?: AxiosAdapter;
+  /** The usage statistics of this run; records nothing by default. */
+  activityTracker?: ActivityTracker;
 }
 
 /**
@@ -41,6 +48,7 @@ export async function startApp({
   buildNumber,
   opensAtHome = false,
   adapter,
+  activityTracker = silentActivityTracker,
 }: StartOptions): Promise<AppComposition> {
   // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
   // Hermes and every browser, so there is no locale data to load before the first screen.
@@ -76,7 +84,10 @@ export async function startApp({
     auth: authStore,
     locale: new LocaleStore(platform.preferences),
     themeMode: new ThemeModeStore(platform.preferences),
-    cart: new CartStore(platform.preferences),
+    // Every add is counted in the shop's statistics with the product's id.
+    cart: new CartStore(platform.preferences, (productId) =>
+      activityTracker.event('add_to_cart', null, productId),
+    ),
     currency: new CurrencyStore(apiClient, platform.preferences),
     wishlist: new WishlistStore(wishlistService, tokenStorage.epoch),
   };
@@ -89,9 +100,10 @@ export async function startApp({
   });
 
   // Built ahead of the other services only so the home requests can share the start's round
-  // trip with the currency list; it holds nothing but the API client.
+  // trip with the currency list; the warm-up, not the service, holds them for the page.
   const catalogService = new CatalogService(apiClient);
-  if (opensAtHome) catalogService.warmHome();
+  const homeWarmup = new HomeWarmup(catalogService);
+  if (opensAtHome) homeWarmup.start();
 
   // Every bootstrap handles its own failures, so one unreadable store never stops the start.
   await Promise.all([
@@ -112,6 +124,7 @@ export async function startApp({
     wishlistService,
     new AddressService(apiClient, tokenStorage.epoch),
     new ReviewsService(apiClient),
+    activityTracker,
   );
-  return { services, stores, platform };
+  return { services, stores, platform, homeWarmup };
 }

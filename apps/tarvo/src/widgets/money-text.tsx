@@ -1,5 +1,7 @@
+import { isolate } from '@tarvo/shared/i18n/bidi';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import type { TajawalWeight } from '@tarvo/shared/theme/typography';
+import { brandColors } from '@tarvo/shared/theme/palette';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
@@ -71,12 +73,14 @@ function MoneyTextView({ frozen, ...rest }: MoneyTextProps) {
 }
 
 // Subscribed to the store, so every price on every screen changes at once with the currency.
+// The amount is one isolated run: "360 USD" stays in that order on an Arabic screen, and an
+// Arabic symbol ("1,250 ل.س") keeps its own right-to-left order.
 function LiveMoney({ amount, currencyCode, size, weight, style, testID }: MoneyTextProps) {
   const context = useMoneyContext();
   useStore(context.currency, (store) => store.selected);
   return (
     <Text size={size} weight={weight} style={style} numberOfLines={1} testID={testID}>
-      {formatMoney(context, currencyCode, amount)}
+      {isolate(formatMoney(context, currencyCode, amount))}
     </Text>
   );
 }
@@ -92,7 +96,7 @@ function FrozenMoney({
   const { locale } = useLocalizations();
   return (
     <Text size={size} weight={weight} style={style} numberOfLines={1} testID={testID}>
-      {formatFrozen({ locale }, frozen, amount)}
+      {isolate(formatFrozen({ locale }, frozen, amount))}
     </Text>
   );
 }
@@ -256,5 +260,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 8,
   },
-  badgeText: { color: '#FFFFFF' },
+  badgeText: { color: brandColors.onGreen },
 });

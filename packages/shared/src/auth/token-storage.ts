@@ -57,6 +57,19 @@ export class TokenStorage {
     });
   }
 
+  /** Writes the access token for the current session. */
+  async updateAccess(token: string): Promise<void> {
+    await this.updateTokens(this.epoch.mark(), token, null);
+  }
+
+  /** Writes the refresh token for the current session. */
+  updateRefresh(token: string): Promise<void> {
+    const mark = this.epoch.mark();
+    return this.#run(async () => {
+      if (mark.isCurrent() && !this.#ended) await this.store.setItem(TOKEN_KEYS.refresh, token);
+    });
+  }
+
   /** Stores the permission document unless the session of `mark` has ended meanwhile. */
   savePermissions(mark: SessionMark, json: string): Promise<boolean> {
     return this.#run(async () => {

@@ -132,7 +132,8 @@ export function pricedProduct(catalog: Catalog, id: string): PricedProduct | und
     nameAr: product.nameAr,
     nameEn: product.nameEn,
     categoryPath: categoryPath(catalog, product.categoryId),
-    isActive: product.isActive,
+    // The withdraw switch counts too, so checkout refuses what the cart shows as unavailable.
+    isActive: catalog.isActive(product),
     qtyAvailable: product.qtyAvailable,
     price: product.price,
     listPrice: product.listPrice,

@@ -88,7 +88,7 @@ export function catalogRoutes(deps: Deps): Hono<AppEnv> {
     const known = ids
       .map((id) => catalog.product(id))
       .filter((product): product is ProductSeed => product !== undefined);
-    return c.json(known.map(availabilityJson));
+    return c.json(known.map((product) => availabilityJson(catalog, product)));
   });
 
   // Withdrawn products still answer here: carts and wishlists may hold them.

@@ -32,7 +32,7 @@ export function recentlyViewedRoutes(deps: Deps): Hono<AppEnv> {
       throw new ProblemError(404, 'product_not_found', 'This product could not be found.');
     }
     // Withdrawn products can still be opened from old links, but are not offered again.
-    if (product.isActive) {
+    if (catalog.isActive(product)) {
       state.markViewed(
         c.var.user.id,
         product.id,

@@ -41,7 +41,7 @@ export function wishlistRoutes(deps: Deps): Hono<AppEnv> {
     if (!product) {
       throw new ProblemError(404, 'product_not_found', 'This product could not be found.');
     }
-    if (!product.isActive) {
+    if (!catalog.isActive(product)) {
       throw new ProblemError(409, 'product_unavailable', "This product isn't available right now.");
     }
     state.addToWishlist(c.var.user.id, product.id, new Date(deps.clock()).toISOString());

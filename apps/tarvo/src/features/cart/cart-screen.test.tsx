@@ -81,6 +81,16 @@ describe('the availability check', () => {
     expect(screen.getByTestId('cart.line.p-2.plus')).toBeDisabled();
     expect(screen.getByTestId('cart.line.p-1.plus')).toBeEnabled();
     expect(screen.getByTestId('cart.line.p-1.minus')).toBeEnabled();
+    // The blocked tile is drawn at 60 % as a whole, the tag and "Remove" included; the rest at
+    // full strength. (Only the picture, name and stepper used to fade.)
+    expect(screen.getByTestId('cart.line.p-2')).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByTestId('cart.line.p-1')).not.toHaveStyle({ opacity: 0.6 });
+    const faded = (id: string) =>
+      screen
+        .getByTestId(id)
+        .findAll((node) => typeof node.type === 'string' && node.props.style !== undefined)
+        .filter((node) => [node.props.style].flat(9).some((style) => style?.opacity === 0.6));
+    expect(faded('cart.line.p-2')).toHaveLength(1);
 
     await userEvent.press(screen.getByTestId('cart.line.p-2.remove'));
 
@@ -135,18 +145,18 @@ describe('quantities and the subtotal', () => {
   it('steps a quantity between 1 and up, and the subtotal follows', async () => {
     await openCart([aLine('p-1', { unitPrice: 100 }), aLine('p-2', { unitPrice: 250.5, qty: 2 })]);
     await settle();
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('601 USD');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u2068601 USD\u2069');
     expect(screen.getByTestId('cart.line.p-1.minus')).toBeDisabled();
 
     await userEvent.press(screen.getByTestId('cart.line.p-1.plus'));
     await userEvent.press(screen.getByTestId('cart.line.p-1.plus'));
     expect(screen.getByTestId('cart.line.p-1.qty')).toHaveTextContent('3');
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('801 USD');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u2068801 USD\u2069');
 
     await userEvent.press(screen.getByTestId('cart.line.p-2.minus'));
     expect(screen.getByTestId('cart.line.p-2.qty')).toHaveTextContent('1');
     expect(screen.getByTestId('cart.line.p-2.minus')).toBeDisabled();
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('550.5 USD');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u2068550.5 USD\u2069');
   });
 
   it('writes the subtotal in the first line’s currency, as the amounts stand', async () => {
@@ -155,17 +165,21 @@ describe('quantities and the subtotal', () => {
       aLine('p-2', { unitPrice: 20, currencyCode: 'USD' }),
     ]);
     await settle();
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('1,020 SYP');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u20681,020 SYP\u2069');
 
     await userEvent.press(screen.getByTestId('cart.line.p-1.remove'));
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('20 USD');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u206820 USD\u2069');
   });
 
   it('shows the list price struck out beside a discounted unit price', async () => {
     await openCart([aLine('p-1', { unitPrice: 90, listPrice: 100, discountPct: 10 })]);
     await settle();
-    expect(screen.getByTestId('cart.line.p-1.price.amount')).toHaveTextContent('90 USD');
-    expect(screen.getByTestId('cart.line.p-1.price.compare')).toHaveTextContent('100 USD');
+    expect(screen.getByTestId('cart.line.p-1.price.amount')).toHaveTextContent(
+      '\u206890 USD\u2069',
+    );
+    expect(screen.getByTestId('cart.line.p-1.price.compare')).toHaveTextContent(
+      '\u2068100 USD\u2069',
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { Fragment, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { specTexts } from './product-texts';
 
 type InfoTab = 'description' | 'specs';
 
@@ -39,9 +40,10 @@ export function ProductInfoTabs({ product }: { product: ProductDetail }) {
               testID={`product.tab.${key}`}
             >
               <Text
-                size={14}
-                weight={selected ? 'semibold' : 'medium'}
-                style={{ color: selected ? theme.palette.brand : theme.palette.muted }}
+                style={[
+                  selected ? theme.components.tabs.selectedLabel : theme.components.tabs.label,
+                  { color: selected ? theme.palette.brand : theme.palette.muted },
+                ]}
                 numberOfLines={1}
               >
                 {l10n.t(labelKey)}
@@ -96,19 +98,22 @@ function Specs({ product }: { product: ProductDetail }) {
   }
   return (
     <View testID="product.specs">
-      {specs.map((spec, index) => (
-        <Fragment key={index}>
-          {index > 0 && <View style={theme.components.divider} />}
-          <View style={styles.specRow} testID={`product.spec.${index}`}>
-            <Text size={13} tone="muted" style={styles.specLabel}>
-              {spec.label(l10n.language)}
-            </Text>
-            <Text size={13} weight="semibold" style={styles.specValue}>
-              {spec.value(l10n.language)}
-            </Text>
-          </View>
-        </Fragment>
-      ))}
+      {specs.map((spec, index) => {
+        const { label, value } = specTexts(spec, l10n.language);
+        return (
+          <Fragment key={index}>
+            {index > 0 && <View style={theme.components.divider} />}
+            <View style={styles.specRow} testID={`product.spec.${index}`}>
+              <Text size={13} tone="muted" style={styles.specLabel}>
+                {label}
+              </Text>
+              <Text size={13} weight="semibold" style={styles.specValue}>
+                {value}
+              </Text>
+            </View>
+          </Fragment>
+        );
+      })}
     </View>
   );
 }
