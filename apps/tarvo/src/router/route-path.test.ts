@@ -6,6 +6,7 @@ describe('routePath', () => {
     ['login', {}, '/login'],
     ['index', {}, '/'],
     ['(shell)', {}, null],
+    ['+not-found', { 'not-found': ['no', 'such'] }, null],
     ['catalog/index', {}, '/catalog'],
     ['catalog/[id]', { id: '42' }, '/catalog/42'],
     ['orders/[id]', { id: '17' }, '/orders/17'],

@@ -1,13 +1,15 @@
 /**
  * The location a route of the file tree stands for: "orders/[id]" with the id 17 is "/orders/17",
  * "catalog/index" is "/catalog". Null for a layout of a group ("(shell)"), whose own screens are
- * checked where they are rendered.
+ * checked where they are rendered, and for the router's own pages ("+not-found", shown for an
+ * address that matches no screen, to everybody: it holds nothing of anyone's).
  */
 export function routePath(
   name: string,
   params: Readonly<Record<string, unknown>> = {},
 ): string | null {
   const segments = name.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => segment.startsWith('+'))) return null;
   const kept = segments.filter((segment) => !/^\(.*\)$/.test(segment));
   if (segments.length > 0 && kept.length === 0) return null;
   if (kept.at(-1) === 'index') kept.pop();
