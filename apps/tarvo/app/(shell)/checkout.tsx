@@ -1,1 +1,1 @@
-export { CheckoutScreen as default } from '@/features/cart/checkout-screen';
+export { CheckoutScreen as default } from '@/features/orders/checkout-screen';
