@@ -1,4 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
+import { isDevelopmentBuild } from './build-settings';
+
+/**
+ * A development build (TARVO_DEVELOPMENT_BUILD=1) may talk to the development backend over plain
+ * HTTP; every other build allows no cleartext traffic, and its bundle needs an https:// API
+ * address (checked by the bundler, metro.config.js).
+ */
+const developmentBuild = isDevelopmentBuild(process.env);
 
 /**
  * The build number of this release. It becomes the Android version code, and the app reads it
@@ -81,12 +89,16 @@ const config: ExpoConfig = {
           // Release builds are shrunk: unused code and resources are dropped from the download.
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
+          // Debug builds allow it through their own manifest; release builds only when declared
+          // development builds, for the emulator's host.
+          ...(developmentBuild ? { usesCleartextTraffic: true } : {}),
         },
       },
     ],
   ],
   extra: {
     buildNumber: BUILD_NUMBER,
+    developmentBuild,
     supportsRTL: true,
   },
   experiments: {

@@ -1,5 +1,6 @@
 // @ts-check
 const { getDefaultConfig } = require('expo/metro-config');
+const { apiAddressProblem, isDevelopmentBuild } = require('./build-settings');
 const { textScaleRedirect } = require('./text-scale-redirect');
 
 const config = getDefaultConfig(__dirname);
@@ -14,8 +15,32 @@ const config = getDefaultConfig(__dirname);
 const REANIMATED = 'react-native-reanimated';
 const GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 
+/**
+ * A release bundle is refused when its API address is missing or not https:// (see
+ * build-settings.js). Checked where the bundler knows the platform; whether the bundle is a
+ * development one is the mode the Expo CLI set for the run (a dev server's, or `--dev`), read at
+ * the first resolution, as the CLI sets it before it bundles. The answer is kept per platform.
+ */
+const addressChecks = new Map();
+function checkApiAddress(/** @type {string | null} */ platform) {
+  if (!addressChecks.has(platform)) {
+    addressChecks.set(
+      platform,
+      apiAddressProblem({
+        apiUrl: process.env.EXPO_PUBLIC_TARVO_API_URL,
+        developmentBuild: isDevelopmentBuild(process.env),
+        platform,
+        devBundle: process.env.NODE_ENV !== 'production',
+      }),
+    );
+  }
+  const problem = addressChecks.get(platform);
+  if (problem) throw new Error(problem);
+}
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  checkApiAddress(platform);
   if (moduleName === REANIMATED && GESTURE_HANDLER.test(context.originModulePath)) {
     return { type: 'empty' };
   }

@@ -26,6 +26,12 @@ export interface TokenRecord {
   usedAt: number | null;
   /** Hashes of the pair an exchanged refresh token gave, so a lost reply can be replaced. */
   issued?: { access: string; refresh: string };
+  /** Of an access token: the hash of the refresh token issued with it. */
+  pair?: string;
+  /** Of a refresh token: when the access token issued with it was first used. */
+  pairUsedAt?: number;
+  /** Of a refresh token: it was handed out in a reply that was given again; never valid. */
+  replaced?: boolean;
 }
 
 export interface OtpRecord {

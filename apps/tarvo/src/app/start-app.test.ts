@@ -1,5 +1,6 @@
 import { RecordingActivityTracker } from '@tarvo/shared/analytics/activity-tracker.fixture';
 import { memoryPlatform } from '@tarvo/shared/platform/memory-platform';
+import { FakeServer, type FakeReply, type SeenRequest } from '@tarvo/shared/testing/fake-server';
 import { setDebugSink } from '@tarvo/shared/util/debug-log';
 import { CartLine } from '@/services/cart-store';
 import { startApp } from './start-app';
@@ -17,8 +18,15 @@ const aCartLine = (productId: string) =>
     installation: false,
   });
 
-const start = (platform = memoryPlatform()) =>
-  startApp({ platform, baseUrl: 'https://shop.example/api/v1', buildNumber: 34 });
+type Handler = (request: SeenRequest) => FakeReply | 'network-error' | Promise<FakeReply>;
+
+const start = (platform = memoryPlatform(), handler: Handler = () => 'network-error') =>
+  startApp({
+    platform,
+    baseUrl: 'https://shop.example/api/v1',
+    buildNumber: 34,
+    adapter: new FakeServer(handler).adapter,
+  });
 
 describe('start-up', () => {
   it('starts a first run in Arabic, in the system theme, signed out', async () => {
@@ -75,5 +83,38 @@ describe('start-up', () => {
     const { stores } = await start(platform);
     restore();
     expect(stores.auth.status).toBe('signedOut');
+  });
+
+  // Used to break: the start waited for the currency list with the request's full time-outs, so
+  // the web build stayed blank for 45 s while the API hung.
+  it('does not wait for a currency list that hangs', async () => {
+    const platform = memoryPlatform();
+    platform.preferences.values.set('display_currency', 'SYP');
+    const startedAt = Date.now();
+    const { stores } = await start(platform, () => new Promise<FakeReply>(() => undefined));
+    expect(Date.now() - startedAt).toBeLessThan(10_000);
+    expect([stores.currency.code, stores.currency.currencies]).toEqual(['SYP', []]);
+  }, 15_000);
+
+  it('keeps the cart and empties the wishlist when a refused renewal ends the session', async () => {
+    const platform = memoryPlatform();
+    platform.secureStore.values.set('tarvo.access', 'old');
+    platform.secureStore.values.set('tarvo.refresh', 'spent');
+    platform.secureStore.values.set('tarvo.role', 'Customer');
+    platform.preferences.values.set('tarvo.cart', JSON.stringify([{ productId: 'p-1', qty: 2 }]));
+    const refused = {
+      status: 401,
+      body: { type: 'invalid_refresh_token', title: 'invalid_refresh_token' },
+    };
+    const { stores } = await start(platform, (request) =>
+      request.url === '/wishlist' || request.url === '/auth/me' || request.url === '/auth/refresh'
+        ? refused
+        : { status: 200, body: [] },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([stores.auth.status, stores.auth.endReason]).toEqual(['signedOut', 'expired']);
+    expect(platform.secureStore.values.size).toBe(0);
+    expect(stores.wishlist.ids.size).toBe(0);
+    expect(stores.cart.lines.map((line) => [line.productId, line.qty])).toEqual([['p-1', 2]]);
   });
 });

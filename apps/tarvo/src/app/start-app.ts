@@ -3,8 +3,10 @@ import {
   type ActivityTracker,
 } from '@tarvo/shared/analytics/activity-tracker';
 import { ApiClient } from '@tarvo/shared/api/api-client';
+import type { AxiosAdapter } from 'axios';
 import { AuthService } from '@tarvo/shared/auth/auth-service';
 import { AuthStore } from '@tarvo/shared/auth/auth-store';
+import { browserRefreshLock } from '@tarvo/shared/auth/refresh-lock';
 import { TokenStorage } from '@tarvo/shared/auth/token-storage';
 import { resolveClientVersion, tarvoConfig } from '@tarvo/shared/config/tarvo-config';
 import { LocaleStore } from '@tarvo/shared/i18n/locale-store';
@@ -32,6 +34,8 @@ export interface StartOptions {
    * instead of waiting for the page to be built.
    */
   opensAtHome?: boolean;
+  /** Replaces the HTTP transport; tests answer the start's requests with it. */
+  adapter?: AxiosAdapter;
   /** The usage statistics of this run; records nothing by default. */
   activityTracker?: ActivityTracker;
 }
@@ -45,6 +49,7 @@ export async function startApp({
   baseUrl,
   buildNumber,
   opensAtHome = false,
+  adapter,
   activityTracker = silentActivityTracker,
 }: StartOptions): Promise<AppComposition> {
   // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
@@ -70,6 +75,8 @@ export async function startApp({
       await authStore?.forceSignOut();
     },
     tokenStorage,
+    // Tabs of the web build share the token store; they renew one at a time.
+    { refreshLock: browserRefreshLock(), ...(adapter ? { adapter } : {}) },
   );
 
   const authService = new AuthService(apiClient);
@@ -84,7 +91,7 @@ export async function startApp({
       activityTracker.event('add_to_cart', null, productId),
     ),
     currency: new CurrencyStore(apiClient, platform.preferences),
-    wishlist: new WishlistStore(wishlistService),
+    wishlist: new WishlistStore(wishlistService, tokenStorage.epoch),
   };
 
   // Made before the bootstraps, so it also sees the notifications the bootstraps send.
@@ -117,7 +124,7 @@ export async function startApp({
     authStore,
     catalogService,
     wishlistService,
-    new AddressService(apiClient),
+    new AddressService(apiClient, tokenStorage.epoch),
     new ReviewsService(apiClient),
     activityTracker,
     new OrderService(apiClient),

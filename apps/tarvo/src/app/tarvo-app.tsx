@@ -14,6 +14,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { registerPublicStrings } from '@/i18n/public-strings';
+import { guardedScreenLayout } from '@/router/guarded-screen';
 import { useRouteGuard } from '@/router/use-route-guard';
 import { useStores } from './app-context';
 
@@ -60,7 +61,7 @@ export function TarvoApp() {
             <ThemeCrossfade background={theme.palette.background}>
               <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
                 <SnackProvider>
-                  <Stack screenOptions={stackOptions} />
+                  <Stack screenOptions={stackOptions} screenLayout={guardedScreenLayout} />
                 </SnackProvider>
               </SafeAreaView>
             </ThemeCrossfade>

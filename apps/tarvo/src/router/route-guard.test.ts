@@ -1,5 +1,5 @@
 import type { AuthStatus } from '@tarvo/shared/auth/auth-store';
-import { guardRedirect, type RouteLocation } from './route-guard';
+import { guardRedirect, mayMount, type RouteLocation } from './route-guard';
 
 function at(link: string): RouteLocation {
   const [path = '', query = ''] = link.split('?');
@@ -164,5 +164,35 @@ describe('guardRedirect', () => {
     expect(first.redirect).not.toBeNull();
     const second = guardRedirect(at(first.redirect ?? ''), status, first.returnLocation);
     expect(second.redirect).toBeNull();
+  });
+});
+
+describe('mayMount', () => {
+  it.each<[string, AuthStatus, boolean]>([
+    ['/account/addresses', 'signedOut', false],
+    ['/account/wishlist', 'signedOut', false],
+    ['/orders/17', 'signedOut', false],
+    ['/checkout', 'signedOut', false],
+    ['/inventory/5', 'unknown', false],
+    ['/account/addresses', 'signedIn', true],
+    ['/catalog/42', 'signedOut', true],
+    ['/account', 'signedOut', true],
+    // Redirects between pages everyone may see leave the screen up until they run.
+    ['/splash', 'signedOut', true],
+    ['/', 'signedIn', true],
+    ['/login', 'signedIn', true],
+  ])('%s when %s: %s', (path, status, expected) => {
+    expect(mayMount(path, status)).toBe(expected);
+  });
+
+  // Whatever may not be mounted is also sent elsewhere by the guard, so the user never stays on
+  // an empty page.
+  it.each<[string, AuthStatus]>([
+    ['/account/addresses', 'signedOut'],
+    ['/orders', 'signedOut'],
+    ['/support/3', 'signedOut'],
+  ])('%s when %s is redirected', (path, status) => {
+    expect(mayMount(path, status)).toBe(false);
+    expect(guardRedirect({ path, query: '' }, status, null).redirect).not.toBeNull();
   });
 });

@@ -35,6 +35,17 @@ export function isPublicPath(path: string): boolean {
   return PUBLIC_PATHS.has(path) || PUBLIC_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
+/**
+ * Whether the screen of a path may be mounted for the session's status: a screen a guest may
+ * not see must not even start (its requests would go out without a session). Redirects between
+ * pages everyone may see (the splash, a signed-in user's old sign-in link) are left to the guard,
+ * so those screens show as before while the redirect runs.
+ */
+export function mayMount(path: string, status: AuthStatus): boolean {
+  const shown = path === '' || path === '/' ? '/splash' : path;
+  return status === 'signedIn' || isPublicPath(shown);
+}
+
 /** The path and query as one link, the form a return location is kept in. */
 export function fullLocation({ path, query }: RouteLocation): string {
   return query ? `${path}?${query}` : path;

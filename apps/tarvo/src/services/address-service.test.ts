@@ -1,8 +1,9 @@
 import { ApiException } from '@tarvo/shared/api/api-exception';
+import { SessionEpoch } from '@tarvo/shared/auth/session-epoch';
 import { setDefaultLocale } from '@tarvo/shared/i18n/default-locale';
 import type { SeenRequest } from '@tarvo/shared/testing/fake-server';
 import { AddressService } from './address-service';
-import { fakeApi, ok, type Reply } from './fake-api.fixture';
+import { fakeApi, flush, heldReply, ok, type Reply } from './fake-api.fixture';
 
 async function setup(handler: (request: SeenRequest) => Reply | Promise<Reply>) {
   const { api, server } = await fakeApi(handler);
@@ -28,6 +29,19 @@ it('reads the regions without the user token, in server order', async () => {
   const [request] = server.requestsTo('/regions');
   expect(request?.method).toBe('GET');
   expect(request?.headers['authorization']).toBeUndefined();
+});
+
+// Used to leak across sessions: an address list that arrived after a sign-out was still shown.
+it('withholds an address list that arrives after its session ended', async () => {
+  const held = heldReply();
+  const { api } = await fakeApi(() => held.reply);
+  const epoch = new SessionEpoch();
+  const service = new AddressService(api, epoch);
+  const listing = service.list();
+  await flush();
+  epoch.advance();
+  held.send(ok([{ id: 'a-1', regionId: 'r-1' }]));
+  await expect(listing).rejects.toMatchObject({ statusCode: 401 });
 });
 
 it('reads the addresses with the user token', async () => {

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@tarvo/shared/api/api-client';
+import { SessionEpoch, withinSession } from '@tarvo/shared/auth/session-epoch';
 import {
   addressFromJson,
   regionFromJson,
@@ -9,7 +10,11 @@ import { readEach, requiredString } from '@tarvo/shared/models/read';
 
 /** The signed-in customer's delivery addresses, and the regions they can lie in. */
 export class AddressService {
-  constructor(private readonly api: ApiClient) {}
+  /** `epoch`: an address list of a session that ended while it loaded is never handed on. */
+  constructor(
+    private readonly api: ApiClient,
+    private readonly epoch: SessionEpoch = new SessionEpoch(),
+  ) {}
 
   /** The same list for everybody, so it goes without the user's token. */
   async listRegions(): Promise<readonly Region[]> {
@@ -17,7 +22,8 @@ export class AddressService {
   }
 
   async list(): Promise<readonly Address[]> {
-    return readEach(await this.api.getList('/addresses'), 'addresses', addressFromJson);
+    const list = await withinSession(this.epoch, () => this.api.getList('/addresses'));
+    return readEach(list, 'addresses', addressFromJson);
   }
 
   /**

@@ -56,6 +56,27 @@ describe('bootstrap', () => {
     expect(notifications()).toBe(1);
   });
 
+  // Used to break: the start waited for the list with the request's full time-outs, and the web
+  // build stayed blank for 45 s while the API hung.
+  it('goes on with the stored choice when the list is late, and redraws once it arrives', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    const { store, notifications } = await setup(
+      () => new Promise<Reply>((resolve) => (answer = resolve)),
+      'SYP',
+    );
+    const startedAt = Date.now();
+    await store.bootstrap({ limitMs: 50 });
+    expect(Date.now() - startedAt).toBeLessThan(2000);
+    expect([store.code, store.selected, store.currencies]).toEqual(['SYP', null, []]);
+    expect(store.format('en', 'USD', 1250)).toBe('1,250 USD');
+    expect(notifications()).toBe(1);
+
+    answer(ok([usd, aCurrencyJson()]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.selected?.symbol).toBe('ل.س');
+    expect(notifications()).toBe(2);
+  });
+
   it('starts in the base form when the stored choice cannot be read', async () => {
     const { store, preferences } = await setup(undefined, 'SYP');
     preferences.failure = new Error('unreadable');

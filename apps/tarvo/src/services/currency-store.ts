@@ -10,6 +10,12 @@ import { SerialWrites } from '@tarvo/shared/util/serial-writes';
 export const DISPLAY_CURRENCY_KEY = 'display_currency';
 
 /**
+ * How long the start waits for the currency list, as long as it waits for the installed version:
+ * a server that hangs must not hold the first screen for the request's whole time-out.
+ */
+export const CURRENCY_START_LIMIT_MS = 3000;
+
+/**
  * The currencies the shop offers and the one the user shows prices in. Every price of the app is
  * written by `format`; a null code is the base form, the amount in its own currency code.
  */
@@ -40,11 +46,26 @@ export class CurrencyStore extends Observable {
     return this.#currencies.find((currency) => currency.code === this.#code) ?? null;
   }
 
-  /** Loads the list (fetched on every start) and the stored choice; never fails. */
-  async bootstrap(): Promise<void> {
-    const [currencies, code] = await Promise.all([this.#fetchList(), this.#readStoredCode()]);
-    if (currencies) this.#currencies = currencies;
+  /**
+   * Loads the list (fetched on every start) and the stored choice; never fails. The list is
+   * waited for at most `limitMs`: when it is late the start goes on with the stored choice, which
+   * shows prices in the base form until the list arrives and every price redraws.
+   */
+  async bootstrap({ limitMs = CURRENCY_START_LIMIT_MS }: { limitMs?: number } = {}): Promise<void> {
+    let started = false;
+    const list = this.#fetchList().then((currencies) => {
+      if (!currencies) return;
+      this.#currencies = currencies;
+      if (started) this.notify();
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, limitMs);
+    });
+    const [code] = await Promise.all([this.#readStoredCode(), Promise.race([list, late])]);
+    clearTimeout(timer);
     this.#code = code;
+    started = true;
     this.notify();
   }
 

@@ -1,4 +1,5 @@
 import { ApiException } from '@tarvo/shared/api/api-exception';
+import { SessionEpoch } from '@tarvo/shared/auth/session-epoch';
 import { setDefaultLocale } from '@tarvo/shared/i18n/default-locale';
 import type { SeenRequest } from '@tarvo/shared/testing/fake-server';
 import { fakeApi, flush, heldReply, ok, type Reply } from './fake-api.fixture';
@@ -9,10 +10,11 @@ const items = (...ids: string[]) => ok(ids.map((productId) => ({ productId })));
 
 async function setup(handler: (request: SeenRequest) => Reply | Promise<Reply>) {
   const { api, server } = await fakeApi(handler);
-  const store = new WishlistStore(new WishlistService(api));
+  const epoch = new SessionEpoch();
+  const store = new WishlistStore(new WishlistService(api), epoch);
   const seen: string[][] = [];
   store.subscribe(() => seen.push([...store.ids]));
-  return { store, server, seen };
+  return { store, server, seen, epoch };
 }
 
 const refused: Reply = { status: 500, body: { title: 'internal_error' } };
@@ -95,8 +97,8 @@ describe('toggle', () => {
   it.each<[string, string[], string]>([
     ['a refused add empties the heart again', [], 'p-1'],
     ['a refused removal fills it again', ['p-1'], 'p-1'],
-  ])('%s, telling listeners twice and the caller once', async (_label, start, id) => {
-    const { store, seen } = await setup((request) =>
+  ])('%s, tells the caller and reloads the set', async (_label, start, id) => {
+    const { store, server, seen } = await setup((request) =>
       request.url === '/wishlist' ? items(...start) : refused,
     );
     await store.ensureLoaded();
@@ -104,13 +106,32 @@ describe('toggle', () => {
     const wished = store.contains(id);
     await expect(store.toggle(id)).rejects.toBeInstanceOf(ApiException);
     expect(store.contains(id)).toBe(wished);
-    expect(seen.map((ids) => ids.includes(id))).toEqual([!wished, wished]);
+    expect(seen.slice(0, 2).map((ids) => ids.includes(id))).toEqual([!wished, wished]);
+    await flush();
+    expect(server.requestsTo('/wishlist')).toHaveLength(2);
+  });
+
+  // Used to break: the heart was put back although the server had applied the change and only
+  // its reply was lost, so the heart showed the opposite of the wishlist.
+  it('shows what the server holds when a change was applied but its reply was lost', async () => {
+    const onServer = new Set<string>();
+    const { store } = await setup((request) => {
+      if (request.url === '/wishlist') return items(...onServer);
+      onServer.add('p-1');
+      return 'network-error';
+    });
+    await store.ensureLoaded();
+    await expect(store.toggle('p-1')).rejects.toMatchObject({ statusCode: 0 });
+    await flush();
+    expect(store.contains('p-1')).toBe(true);
   });
 
   it('undoes only its own flip when one of two quick taps fails', async () => {
     const answers = [heldReply(), heldReply()];
     let calls = 0;
-    const { store } = await setup(() => answers[calls++]!.reply);
+    const { store } = await setup((request) =>
+      request.method === 'GET' ? heldReply().reply : answers[calls++]!.reply,
+    );
     const add = store.toggle('p-1');
     const remove = store.toggle('p-1');
     expect(store.contains('p-1')).toBe(false);
@@ -150,6 +171,17 @@ describe('clear', () => {
     answers[1]!.send(items('p-9'));
     await newSession;
     expect([[...store.ids], store.loaded, store.loading]).toEqual([['p-9'], true, false]);
+  });
+
+  it('drops a load answered after the session ended, before the store was cleared', async () => {
+    const held = heldReply();
+    const { store, epoch } = await setup(() => held.reply);
+    const loading = store.ensureLoaded();
+    await flush();
+    epoch.advance();
+    held.send(items('old-user-product'));
+    await loading;
+    expect([store.ids.size, store.loaded]).toEqual([0, false]);
   });
 
   it('keeps a failed toggle of the last session from coming back', async () => {

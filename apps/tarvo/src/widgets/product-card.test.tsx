@@ -99,25 +99,38 @@ describe('the wishlist heart', () => {
     expect(isWished('p-1')).toBe(true);
   });
 
-  it('fills again, without a message, when the server refuses to remove it', async () => {
+  // Used to break: a failed tap was undone without a word, offline taps too.
+  it.each<[string, 'en' | 'ar', Reply, string]>([
+    [
+      'a refusal, in Arabic',
+      'ar',
+      problem(500, 'server_error'),
+      'حدث خطأ في الخادم. حاول مجدداً بعد قليل.',
+    ],
+    [
+      'an offline tap, in English',
+      'en',
+      'network-error',
+      "Can't connect. Check your internet connection.",
+    ],
+  ])('fills again after %s, says why and reloads the wishlist', async (_l, locale, reply, text) => {
     const platform = await signedInDevice();
     const { server } = await renderWithProviders(
       <ProductCard item={aProduct()} basePath="/catalog" />,
-      {
-        locale: 'en',
-        platform,
-        server: wishlistServer(['p-1'], () => problem(500, 'server_error')),
-      },
+      { locale, platform, server: wishlistServer(['p-1'], () => reply) },
     );
     await settle();
     expect(isWished('p-1')).toBe(true);
+    const loads = () => server.seen.filter((r) => r.url === '/wishlist').length;
+    const loadsBefore = loads();
 
     await userEvent.press(heart('p-1'));
     await settle();
 
     expect(changes(server)).toEqual(['DELETE /wishlist/p-1']);
     expect(isWished('p-1')).toBe(true);
-    expect(screen.queryByTestId('snack')).toBeNull();
+    expect(loads()).toBe(loadsBefore + 1);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   // A list reuses a card for another product; the heart used to keep reading the first id.

@@ -10,6 +10,7 @@ import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
 import { Skeleton } from '@tarvo/shared/widgets/skeleton';
+import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { router } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
@@ -311,10 +312,15 @@ interface HeartDeps {
   readonly auth: AuthStore;
   readonly wishlist: WishlistStore;
   readonly haptics: Haptics;
+  /** Tells the user, in their language, that the change did not go through. */
+  readonly report: (error: unknown) => void;
 }
 
-/** The heart's action: guests go to sign-in; the store flips the heart and undoes a refusal. */
-async function _toggleWishlist(productId: string, { auth, wishlist, haptics }: HeartDeps) {
+/**
+ * The heart's action: guests go to sign-in; the store flips the heart, and on a failure puts it
+ * back and reloads the wishlist to learn what the server holds, while the user is told why.
+ */
+async function _toggleWishlist(productId: string, { auth, wishlist, haptics, report }: HeartDeps) {
   if (auth.status !== 'signedIn') {
     router.push('/login');
     return;
@@ -322,8 +328,8 @@ async function _toggleWishlist(productId: string, { auth, wishlist, haptics }: H
   haptics.play('light');
   try {
     await wishlist.toggle(productId);
-  } catch {
-    // The store has already put the heart back; a card says nothing more.
+  } catch (error) {
+    report(error);
   }
 }
 
@@ -333,10 +339,17 @@ const WishlistHeart = memo(function WishlistHeart({ productId }: { productId: st
   const l10n = useLocalizations();
   const { auth, wishlist } = useStores();
   const { haptics } = usePlatform();
+  const snack = useSnack();
   const wished = useWished(wishlist, productId);
   const onPress = useCallback(
-    () => void _toggleWishlist(productId, { auth, wishlist, haptics }),
-    [productId, auth, wishlist, haptics],
+    () =>
+      void _toggleWishlist(productId, {
+        auth,
+        wishlist,
+        haptics,
+        report: (error) => snack.show(l10n.error(error)),
+      }),
+    [productId, auth, wishlist, haptics, snack, l10n],
   );
   return (
     <Pressable

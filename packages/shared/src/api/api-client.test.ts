@@ -1,3 +1,4 @@
+import type { RefreshLock } from '../auth/refresh-lock';
 import { TokenStorage, TOKEN_KEYS } from '../auth/token-storage';
 import { tarvoConfig } from '../config/tarvo-config';
 import { setDefaultLocale } from '../i18n/default-locale';
@@ -9,10 +10,17 @@ import { messageCatalogue } from './message-catalogue';
 
 const BASE = 'https://shop.example/api/v1';
 
+type Handler = (
+  request: SeenRequest,
+) => FakeReply | 'network-error' | 'timeout' | Promise<FakeReply | 'network-error'>;
+
 function setup(
-  handler: (request: SeenRequest) => FakeReply | 'network-error' | Promise<FakeReply>,
+  handler: Handler,
+  {
+    store = new MemorySecureStore(),
+    refreshLock,
+  }: { store?: MemorySecureStore; refreshLock?: RefreshLock } = {},
 ) {
-  const store = new MemorySecureStore();
   const tokens = new TokenStorage(store);
   const server = new FakeServer(handler);
   const expired = jest.fn(async () => {
@@ -20,17 +28,21 @@ function setup(
   });
   const client = new ApiClient(tarvoConfig(BASE, '1.4.0+34'), expired, tokens, {
     adapter: server.adapter,
+    refreshLock,
   });
   return { store, tokens, server, expired, client };
 }
+
+const setAccess = (tokens: TokenStorage, access: string) =>
+  tokens.updateTokens(tokens.epoch.mark(), access, null);
 
 async function signedIn(tokens: TokenStorage) {
   await tokens.save('old-access', 'old-refresh', 'Customer', 'u-1');
 }
 
 /** A server whose resources accept only the token "new-access" and whose refresh answers `refresh`. */
-function tokenServer(refresh: FakeReply | 'network-error') {
-  return (request: SeenRequest): FakeReply | 'network-error' => {
+function tokenServer(refresh: FakeReply | 'network-error' | 'timeout') {
+  return (request: SeenRequest): FakeReply | 'network-error' | 'timeout' => {
     if (request.url === '/auth/refresh') return refresh;
     if (request.headers['authorization'] !== 'Bearer new-access') {
       return { status: 401, body: { title: 'unauthorized' } };
@@ -63,7 +75,7 @@ describe('token renewal', () => {
     expect(await tokens.readAccess()).toBe('new-access');
     expect(await tokens.readRefresh()).toBe('new-refresh');
     // After the wave a later 401 starts a new refresh rather than reusing the settled one.
-    await tokens.updateAccess('stale');
+    await setAccess(tokens, 'stale');
     await client.getJson('/d');
     expect(server.requestsTo('/auth/refresh')).toHaveLength(2);
   });
@@ -77,31 +89,9 @@ describe('token renewal', () => {
     expect(await tokens.readRefresh()).toBe('old-refresh');
   });
 
-  it.each<[string, FakeReply]>([
-    ['200 without an access token', { status: 200, body: { refreshToken: 'r' } }],
-    ['401 from the refresh', { status: 401, body: { title: 'invalid_refresh_token' } }],
-    ['200 with a body that is not an object', { status: 200, body: 'ok' }],
-  ])('a rejected refresh (%s) signs out and fails every waiter with 401', async (_label, reply) => {
-    const { tokens, server, client, expired } = setup(tokenServer(reply));
-    await signedIn(tokens);
-
-    const outcomes = await Promise.allSettled([client.getJson('/a'), client.getJson('/b')]);
-
-    for (const outcome of outcomes) {
-      expect(outcome.status).toBe('rejected');
-      const error = (outcome as PromiseRejectedResult).reason as ApiException;
-      expect(error).toBeInstanceOf(ApiException);
-      expect(error.statusCode).toBe(401);
-      expect(error.message).toBe('Session expired');
-    }
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
-    expect(expired).toHaveBeenCalledTimes(2);
-    expect(await tokens.readAccess()).toBeNull();
-  });
-
   it('signs out without asking the server when no refresh token is stored', async () => {
     const { tokens, server, client, expired } = setup(tokenServer(renewed));
-    await tokens.updateAccess('old-access');
+    await setAccess(tokens, 'old-access');
     await expect(client.getJson('/a')).rejects.toMatchObject({
       statusCode: 401,
       message: 'Session expired',
@@ -110,24 +100,155 @@ describe('token renewal', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, FakeReply | 'network-error']>([
-    ['503 from the refresh', { status: 503, body: '<html>down</html>' }],
-    ['no connection to the auth server', 'network-error'],
-  ])(
-    'an unreachable refresh (%s) reports the network message and keeps the session',
-    async (_l, reply) => {
-      const { tokens, client, expired } = setup(tokenServer(reply));
-      await signedIn(tokens);
+  // Used to break: every reply that was neither a JSON 200 nor a 5xx ended the session, so a
+  // captive portal's page or a proxy's 429 signed the user out.
+  const problem = (title: string) => ({ type: title, title, detail: 'x' });
+  it.each<[string, FakeReply | 'network-error' | 'timeout', 'signs out' | 'keeps the session']>([
+    [
+      'a 401 problem document',
+      { status: 401, body: problem('invalid_refresh_token') },
+      'signs out',
+    ],
+    ['a 403 problem document', { status: 403, body: problem('account_unavailable') }, 'signs out'],
+    ['a 400 problem document', { status: 400, body: problem('invalid_request') }, 'signs out'],
+    [
+      "a captive portal's 200 page",
+      { status: 200, body: '<html>Sign in to Wi-Fi</html>' },
+      'keeps the session',
+    ],
+    [
+      'a 200 object without an access token',
+      { status: 200, body: { refreshToken: 'r' } },
+      'keeps the session',
+    ],
+    ['a 200 that is not an object', { status: 200, body: 'ok' }, 'keeps the session'],
+    [
+      'a 408 even with a problem document',
+      { status: 408, body: problem('timeout') },
+      'keeps the session',
+    ],
+    ["a proxy's 429", { status: 429, body: '<html>slow down</html>' }, 'keeps the session'],
+    ['a 429 problem document', { status: 429, body: problem('rate_limited') }, 'keeps the session'],
+    [
+      "a gateway's 401 page",
+      { status: 401, body: '<html>proxy login</html>' },
+      'keeps the session',
+    ],
+    ['a 404 without a body', { status: 404 }, 'keeps the session'],
+    [
+      'a 4xx object without a code',
+      { status: 403, body: { message: 'Forbidden' } },
+      'keeps the session',
+    ],
+    ['a 503 page', { status: 503, body: '<html>down</html>' }, 'keeps the session'],
+    ['a 500 problem document', { status: 500, body: problem('server_error') }, 'keeps the session'],
+    ['no connection to the auth server', 'network-error', 'keeps the session'],
+    ['a time-out', 'timeout', 'keeps the session'],
+  ])('a renewal answered by %s %s', async (_label, reply, outcome) => {
+    const { tokens, server, client, expired } = setup(tokenServer(reply));
+    await signedIn(tokens);
 
-      await expect(client.getJson('/a')).rejects.toMatchObject({
-        statusCode: 0,
-        message: messageCatalogue.ar.network,
-      });
+    const outcomes = await Promise.allSettled([client.getJson('/a'), client.getJson('/b')]);
+
+    const errors = outcomes.map((settled) => {
+      expect(settled.status).toBe('rejected');
+      return (settled as PromiseRejectedResult).reason as ApiException;
+    });
+    if (outcome === 'signs out') {
+      for (const error of errors) {
+        expect(error).toBeInstanceOf(ApiException);
+        expect([error.statusCode, error.message]).toEqual([401, 'Session expired']);
+      }
+      expect(expired).toHaveBeenCalledTimes(2);
+      expect(await tokens.readAccess()).toBeNull();
+      expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    } else {
+      for (const error of errors) {
+        expect(error).toBeInstanceOf(ApiException);
+        expect([error.statusCode, error.message]).toEqual([0, messageCatalogue.ar.network]);
+      }
       expect(expired).not.toHaveBeenCalled();
       expect(await tokens.readAccess()).toBe('old-access');
       expect(await tokens.readRefresh()).toBe('old-refresh');
-    },
-  );
+    }
+  });
+
+  it('asks once more at once when the renewal reply is lost, and not after a time-out', async () => {
+    let lost = true;
+    const { tokens, server, client } = setup((request) => {
+      if (request.url === '/auth/refresh') {
+        if (lost) {
+          lost = false;
+          return 'network-error';
+        }
+        return renewed;
+      }
+      return tokenServer(renewed)(request);
+    });
+    await signedIn(tokens);
+    await expect(client.getJson('/a')).resolves.toEqual({ path: '/a' });
+    expect(server.requestsTo('/auth/refresh').map((r) => r.body)).toEqual([
+      { refreshToken: 'old-refresh' },
+      { refreshToken: 'old-refresh' },
+    ]);
+
+    const slow = setup(tokenServer('timeout'));
+    await signedIn(slow.tokens);
+    await expect(slow.client.getJson('/a')).rejects.toMatchObject({ statusCode: 0 });
+    expect(slow.server.requestsTo('/auth/refresh')).toHaveLength(1);
+  });
+
+  it('drops a renewal reply that arrives after a sign-out, and does not sign out again', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { tokens, client, expired, store } = setup((request) => {
+      if (request.url === '/auth/refresh') return new Promise<FakeReply>((r) => (answer = r));
+      return tokenServer(renewed)(request);
+    });
+    await signedIn(tokens);
+    const request = client.getJson('/a');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tokens.clear();
+    answer(renewed);
+
+    await expect(request).rejects.toMatchObject({ statusCode: 401, message: 'Session expired' });
+    expect(store.values.size).toBe(0);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('lets two tabs that share the token store renew once between them', async () => {
+    // The backend stand-in: the refresh token works once; a second exchange is refused.
+    const spent = new Set<string>();
+    const backend = (request: SeenRequest): FakeReply => {
+      if (request.url === '/auth/refresh') {
+        const token = (request.body as { refreshToken: string }).refreshToken;
+        if (spent.has(token)) return { status: 401, body: problem('invalid_refresh_token') };
+        spent.add(token);
+        return { ...renewed, delayMs: 5 };
+      }
+      return tokenServer(renewed)(request) as FakeReply;
+    };
+    let held: Promise<unknown> = Promise.resolve();
+    const lock: RefreshLock = (renew) => {
+      const run = held.then(renew);
+      held = run.catch(() => undefined);
+      return run;
+    };
+    const shared = new MemorySecureStore();
+    const first = setup(backend, { store: shared, refreshLock: lock });
+    const second = setup(backend, { store: shared, refreshLock: lock });
+    second.server.seen.length = 0;
+    await signedIn(first.tokens);
+
+    await expect(
+      Promise.all([first.client.getJson('/a'), second.client.getJson('/b')]),
+    ).resolves.toEqual([{ path: '/a' }, { path: '/b' }]);
+    const renewals = [...first.server.seen, ...second.server.seen].filter(
+      (r) => r.url === '/auth/refresh',
+    );
+    expect(renewals).toHaveLength(1);
+    expect(first.expired).not.toHaveBeenCalled();
+    expect(second.expired).not.toHaveBeenCalled();
+  });
 
   it("reports the repeated request's own failure after a successful renewal", async () => {
     const { tokens, client, expired } = setup((request) => {
@@ -261,7 +382,7 @@ describe('token storage', () => {
     const store = new MemorySecureStore();
     const tokens = new TokenStorage(store);
     await tokens.save('a', 'r', 'Driver', 'u');
-    await tokens.savePermissions('{}');
+    await tokens.savePermissions(tokens.epoch.mark(), '{}');
     expect([...store.values.keys()].sort()).toEqual(Object.values(TOKEN_KEYS).sort());
     await tokens.clear();
     expect(store.values.size).toBe(0);

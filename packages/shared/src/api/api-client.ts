@@ -5,6 +5,9 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import type { RefreshLock } from '../auth/refresh-lock';
+import { readRenewalReply } from '../auth/renewal-reply';
+import type { SessionMark } from '../auth/session-epoch';
 import type { TokenStorage } from '../auth/token-storage';
 import { clientHeaderValue, type TarvoConfig } from '../config/tarvo-config';
 import {
@@ -46,10 +49,16 @@ export interface WriteOptions {
 export interface ApiClientOptions {
   /** Replaces the HTTP transport of both clients; tests answer requests with it. */
   adapter?: AxiosAdapter;
+  /** Keeps renewals of other tabs sharing the token store from running at the same time. */
+  refreshLock?: RefreshLock | null;
 }
 
 type RefreshResult =
-  { kind: 'token'; accessToken: string } | { kind: 'unreachable' } | { kind: 'rejected' };
+  | { kind: 'token'; accessToken: string }
+  | { kind: 'unreachable' }
+  | { kind: 'rejected' }
+  /** The session the renewal was for ended while it ran (a sign-out); nothing was stored. */
+  | { kind: 'ended' };
 
 /**
  * The one gateway to the backend. Every failure leaves it as an ApiException with a message in
@@ -61,6 +70,7 @@ export class ApiClient {
   readonly #tokens: TokenStorage;
   readonly #onSessionExpired: () => Promise<void>;
   readonly #adapter: AxiosAdapter | undefined;
+  readonly #refreshLock: RefreshLock | null;
   #pendingRefresh: Promise<RefreshResult> | null = null;
 
   constructor(
@@ -73,6 +83,7 @@ export class ApiClient {
     this.#tokens = tokens;
     this.#onSessionExpired = onSessionExpired;
     this.#adapter = options.adapter;
+    this.#refreshLock = options.refreshLock ?? null;
     this.#http = axios.create({
       baseURL: config.baseUrl,
       // The HTTP stacks behind axios (XMLHttpRequest on Android and in browsers) offer a single
@@ -193,7 +204,7 @@ export class ApiClient {
 
   async #onUnauthorized(request: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     try {
-      const result = await this._refreshOnce();
+      const result = await this._refreshOnce(bearerOf(request));
       if (result.kind === 'unreachable') {
         throw new ApiException(0, networkMessage() ?? NETWORK_ERROR);
       }
@@ -201,6 +212,8 @@ export class ApiClient {
         await this.#onSessionExpired();
         throw new ApiException(401, SESSION_EXPIRED);
       }
+      // Signed out while the renewal ran: the request belonged to a session that is gone.
+      if (result.kind === 'ended') throw new ApiException(401, SESSION_EXPIRED);
       request.headers.set('Authorization', `Bearer ${result.accessToken}`);
       request.didRetry = true;
       // The repeat passes through the interceptors again, so its own failure is already mapped.
@@ -213,44 +226,72 @@ export class ApiClient {
 
   // ---- token refresh ----
 
-  /** The first 401 of a wave starts the refresh; the others wait on the same promise. */
-  _refreshOnce(): Promise<RefreshResult> {
+  /**
+   * The first 401 of a wave starts the refresh; the others wait on the same promise.
+   * `staleAccess` is the token the refused request carried.
+   */
+  _refreshOnce(staleAccess: string | null = null): Promise<RefreshResult> {
     if (!this.#pendingRefresh) {
-      this.#pendingRefresh = this.#refresh().finally(() => {
+      const mark = this.#tokens.epoch.mark();
+      const refresh = () => this.#refresh(mark, staleAccess);
+      const run = this.#refreshLock ? this.#refreshLock(refresh) : refresh();
+      this.#pendingRefresh = run.finally(() => {
         this.#pendingRefresh = null;
       });
     }
     return this.#pendingRefresh;
   }
 
-  async #refresh(): Promise<RefreshResult> {
+  async #refresh(mark: SessionMark, staleAccess: string | null): Promise<RefreshResult> {
     try {
+      // Another tab, or an earlier wave, may have renewed since the refused request left: its
+      // token is used as it is, and the spent refresh token is not sent again.
+      const stored = await this.#tokens.readAccess();
+      if (!mark.isCurrent()) return { kind: 'ended' };
+      if (stored && staleAccess !== null && stored !== staleAccess) {
+        return { kind: 'token', accessToken: stored };
+      }
       const refreshToken = await this.#tokens.readRefresh();
       if (!refreshToken) return { kind: 'rejected' };
-      // A bare client: no interceptors (a 401 here must not refresh again) and no default headers.
-      const bare = axios.create({
-        baseURL: this.#config.baseUrl,
-        timeout: this.#config.connectTimeoutMs + this.#config.receiveTimeoutMs,
-        validateStatus: () => true,
-        transitional: { clarifyTimeoutError: true },
-        ...(this.#adapter ? { adapter: this.#adapter } : {}),
-      });
-      const response = await bare.post(
-        '/auth/refresh',
-        { refreshToken },
-        { headers: { Accept: 'application/json' } },
-      );
-      if (response.status >= 500) return { kind: 'unreachable' };
-      if (response.status !== 200 || !isJsonObject(response.data)) return { kind: 'rejected' };
-      const access = response.data['accessToken'];
-      const refresh = response.data['refreshToken'];
-      if (typeof access !== 'string' || access === '') return { kind: 'rejected' };
-      await this.#tokens.updateAccess(access);
-      if (typeof refresh === 'string' && refresh !== '') await this.#tokens.updateRefresh(refresh);
-      return { kind: 'token', accessToken: access };
-    } catch (error) {
-      const transportFailure = error instanceof AxiosError && !error.response;
-      return { kind: transportFailure ? 'unreachable' : 'rejected' };
+      const reply = await this.#postRefresh(refreshToken);
+      if (!mark.isCurrent()) return { kind: 'ended' };
+      if (reply === null || reply.kind === 'unavailable') return { kind: 'unreachable' };
+      if (reply.kind === 'refused') return { kind: 'rejected' };
+      const kept = await this.#tokens.updateTokens(mark, reply.accessToken, reply.refreshToken);
+      return kept ? { kind: 'token', accessToken: reply.accessToken } : { kind: 'ended' };
+    } catch {
+      // The token store failed: nothing says the session is over, so it is kept.
+      return { kind: 'unreachable' };
+    }
+  }
+
+  /**
+   * POST "/auth/refresh", read by readRenewalReply; null when no reply arrived. A reply lost on
+   * the way back (the connection dropped after the server rotated the token) is asked for once
+   * more at once with the same token, which the backend answers again while its successor is
+   * unused. A request that ran into its time-out is not repeated: the user has waited enough.
+   */
+  async #postRefresh(refreshToken: string) {
+    // A bare client: no interceptors (a 401 here must not refresh again) and no default headers.
+    const bare = axios.create({
+      baseURL: this.#config.baseUrl,
+      timeout: this.#config.connectTimeoutMs + this.#config.receiveTimeoutMs,
+      validateStatus: () => true,
+      transitional: { clarifyTimeoutError: true },
+      ...(this.#adapter ? { adapter: this.#adapter } : {}),
+    });
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const response = await bare.post(
+          '/auth/refresh',
+          { refreshToken },
+          { headers: { Accept: 'application/json' } },
+        );
+        return readRenewalReply(response.status, response.data);
+      } catch (error) {
+        const timedOut = error instanceof AxiosError && error.code === AxiosError.ETIMEDOUT;
+        if (timedOut || attempt >= 1) return null;
+      }
     }
   }
 
@@ -283,6 +324,12 @@ function writeRequest(
       ? { headers: { [IDEMPOTENCY_HEADER]: options.idempotencyKey } }
       : {}),
   };
+}
+
+function bearerOf(request: InternalAxiosRequestConfig): string | null {
+  const header = request.headers.get('Authorization');
+  if (typeof header !== 'string') return null;
+  return /^Bearer (.+)$/.exec(header)?.[1] ?? null;
 }
 
 function asObject(data: unknown): JsonObject {

@@ -17,7 +17,11 @@ const profileReply: FakeReply = {
   body: { userId: 'u-7', phone: '0911111111', displayName: 'سامر', firstName: 'سامر' },
 };
 
-function setup(handler: (request: SeenRequest) => FakeReply | 'network-error' = defaultServer) {
+function setup(
+  handler: (
+    request: SeenRequest,
+  ) => FakeReply | 'network-error' | Promise<FakeReply | 'network-error'> = defaultServer,
+) {
   const secure = new MemorySecureStore();
   const tokens = new TokenStorage(secure);
   const server = new FakeServer(handler);
@@ -195,6 +199,116 @@ describe('sign-in and sign-out', () => {
     deletion = { status: 204 };
     await store.deleteAccount();
     expect(store.status).toBe('signedOut');
+  });
+});
+
+// Used to break: a reply that arrived after the session ended wrote the previous user's tokens,
+// profile or permissions back, and a reload showed them signed in.
+describe('replies that arrive after the session ended', () => {
+  /** A staff sign-in whose replies to `url` wait until the test lets them through. */
+  function holding(url: string) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const fixture = setup(async (request) => {
+      if (request.url === url) await released;
+      if (request.url === '/auth/login') return tokensReply('Driver');
+      if (request.url === '/auth/refresh') {
+        return { status: 200, body: { accessToken: 'acc-2', refreshToken: 'ref-2' } };
+      }
+      if (request.headers['authorization'] === 'Bearer stale') return { status: 401 };
+      return defaultServer(request);
+    });
+    return { ...fixture, release };
+  }
+
+  const signOut = (store: AuthStore) => store.signOut();
+  const forceSignOut = (store: AuthStore) => store.forceSignOut();
+  it.each([
+    ['a token renewal', '/auth/refresh', 'a sign-out', signOut],
+    ['a token renewal', '/auth/refresh', 'a forced sign-out', forceSignOut],
+    ['a profile load', '/auth/me', 'a sign-out', signOut],
+    ['a permission load', '/auth/me/permissions', 'a forced sign-out', forceSignOut],
+  ])('%s in flight at %s, then %s: nothing of the session comes back', async (_l, url, _e, end) => {
+    const { secure, store, tokens, release } = holding(url);
+    const signingIn = store.loginWithPassword('0911111111', 'pw');
+    if (url !== '/auth/me/permissions') await signingIn;
+    if (url === '/auth/refresh') {
+      // The access token has run out: the profile request has to renew it.
+      await flush();
+      await tokens.updateTokens(tokens.epoch.mark(), 'stale', null);
+      void store.loadProfile();
+    }
+    await flush();
+    const ending = end(store);
+    await flush();
+    release();
+    await ending;
+    await signingIn;
+    await flush();
+    await flush();
+
+    expect(store.status).toBe('signedOut');
+    expect(store.profile).toBeNull();
+    expect([...secure.values.keys()]).toEqual([]);
+    // A restart over the same device store finds no session.
+    const restarted = new AuthStore(
+      new AuthService(
+        new ApiClient(
+          tarvoConfig('https://shop.example/api/v1', '+34'),
+          async () => undefined,
+          new TokenStorage(secure),
+        ),
+      ),
+      new TokenStorage(secure),
+    );
+    await restarted.bootstrap();
+    expect(restarted.status).toBe('signedOut');
+  });
+});
+
+describe('forced sign-out', () => {
+  it('signs out, says why and notifies even when the secure store refuses to clear', async () => {
+    const { secure, store, tokens, notifications } = setup();
+    await store.loginWithPassword('0911111111', 'pw');
+    secure.failure = new Error('keystore locked');
+    const lines: string[] = [];
+    const restore = setDebugSink((line) => lines.push(line));
+    await store.forceSignOut();
+    restore();
+    expect([store.status, store.role, store.userId, store.endReason]).toEqual([
+      'signedOut',
+      null,
+      null,
+      'expired',
+    ]);
+    expect(notifications.at(-1)).toBe('signedOut');
+    expect(lines).toEqual([
+      'AuthStore: clearing the secure storage failed — Error: keystore locked',
+    ]);
+    // The token the store could not delete is not sent again by this process.
+    secure.failure = null;
+    expect(secure.values.get(TOKEN_KEYS.access)).toBe('acc');
+    expect(await tokens.readAccess()).toBeNull();
+  });
+
+  it('does nothing visible for someone who was not signed in', async () => {
+    const { secure, store, notifications } = setup();
+    secure.values.set(TOKEN_KEYS.access, 'left-over');
+    await store.bootstrap();
+    await store.forceSignOut();
+    expect(notifications).toEqual(['signedOut']);
+    expect(store.endReason).toBeNull();
+    expect(secure.values.size).toBe(0);
+  });
+
+  it('a user who signs out themselves is given no reason, and signing in clears one', async () => {
+    const { store } = setup();
+    await store.loginWithPassword('0911111111', 'pw');
+    await store.forceSignOut();
+    await store.loginWithPassword('0911111111', 'pw');
+    expect(store.endReason).toBeNull();
+    await store.signOut();
+    expect(store.endReason).toBeNull();
   });
 });
 

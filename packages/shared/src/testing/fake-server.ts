@@ -22,9 +22,10 @@ export interface SeenRequest {
   params: unknown;
 }
 
-type Handler = (
-  request: SeenRequest,
-) => FakeReply | 'network-error' | Promise<FakeReply | 'network-error'>;
+/** 'network-error': the connection fails; 'timeout': the request runs out of time. */
+type Failure = 'network-error' | 'timeout';
+
+type Handler = (request: SeenRequest) => FakeReply | Failure | Promise<FakeReply | Failure>;
 
 /**
  * An HTTP transport for axios that answers from a handler and records every request, so client
@@ -54,6 +55,9 @@ export class FakeServer {
     const reply = await this.handler(request);
     if (reply === 'network-error') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    }
+    if (reply === 'timeout') {
+      throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config);
     }
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     const response: AxiosResponse = {

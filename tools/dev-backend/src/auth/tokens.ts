@@ -23,13 +23,6 @@ const newToken = (): string => randomBytes(32).toString('base64url');
 
 const invalidRefresh = (detail: string) => new ProblemError(401, 'invalid_refresh_token', detail);
 
-/**
- * How long an exchanged refresh token may be exchanged again while the pair it gave is unused.
- * On a poor connection the reply of a renewal can be lost after the server rotated the token;
- * the app then renews again with the old one, which must not end the session.
- */
-export const REFRESH_RETRY_WINDOW_MS = 60_000;
-
 export class TokenService {
   constructor(
     private readonly state: DevState,
@@ -43,30 +36,45 @@ export class TokenService {
   }
 
   /**
-   * Exchanges a refresh token for a new pair. Each refresh token works once; presenting
-   * one that was already exchanged means it was copied, so the whole session is revoked,
-   * unless it comes back soon and the pair it gave was never used: then that reply was lost,
-   * and the lost pair is replaced by a new one.
+   * Exchanges a refresh token for a new pair. Each refresh token works once. One that comes
+   * back after it was exchanged is told apart by what became of the pair it gave:
+   *
+   * - that pair was never used (neither its refresh token exchanged nor its access token sent):
+   *   the reply was lost on its way to the app, however long ago. The lost pair is replaced
+   *   by a new one, and the replaced refresh token can never be used;
+   * - that pair was used: two holders have the token, one of them a thief. The whole session
+   *   is revoked. So is it when a replaced refresh token turns up.
    */
   rotate(refreshToken: string): AuthTokensReply {
     const hash = hashOf(refreshToken);
     const record = this.state.tokens.get(hash);
     const now = this.clock();
     if (!record || record.kind !== 'refresh' || record.expiresAt <= now) {
-      throw invalidRefresh('The refresh token is unknown or has expired.');
+      throw invalidRefresh('Your session has expired. Please sign in again.');
+    }
+    if (record.replaced === true) {
+      this.revokeSession(record.sessionId);
+      throw invalidRefresh(
+        'Your session was ended to keep your account safe. Please sign in again.',
+      );
     }
     if (record.usedAt !== null) {
       const lost = record.issued;
-      const retried =
+      const successor = lost ? this.state.tokens.get(lost.refresh) : undefined;
+      const unused =
         lost !== undefined &&
-        now - record.usedAt <= REFRESH_RETRY_WINDOW_MS &&
-        this.state.tokens.get(lost.refresh)?.usedAt === null;
-      if (!retried) {
+        successor !== undefined &&
+        successor.usedAt === null &&
+        successor.pairUsedAt === undefined &&
+        successor.replaced !== true;
+      if (!lost || !successor || !unused) {
         this.revokeSession(record.sessionId);
-        throw invalidRefresh('The refresh token was already used; the session has been revoked.');
+        throw invalidRefresh(
+          'Your session was ended to keep your account safe. Please sign in again.',
+        );
       }
       this.state.tokens.delete(lost.access);
-      this.state.tokens.delete(lost.refresh);
+      successor.replaced = true;
     }
     const user = this.state.users.get(record.userId);
     if (!user) throw invalidRefresh('The account of this session no longer exists.');
@@ -74,7 +82,6 @@ export class TokenService {
       this.revokeSession(record.sessionId);
       throw new ProblemError(403, 'account_unavailable', 'This account is not active.');
     }
-    // The first exchange starts the retry window; a retry does not stretch it.
     record.usedAt ??= now;
     const reply = this.issueFor(user, record.sessionId);
     record.issued = { access: hashOf(reply.accessToken), refresh: hashOf(reply.refreshToken) };
@@ -84,9 +91,17 @@ export class TokenService {
   /** The signed-in user of a live access token, or null. */
   authenticate(accessToken: string): Authenticated | null {
     const record = this.state.tokens.get(hashOf(accessToken));
-    if (!record || record.kind !== 'access' || record.expiresAt <= this.clock()) return null;
+    const now = this.clock();
+    if (!record || record.kind !== 'access' || record.expiresAt <= now) return null;
     const user = this.state.users.get(record.userId);
     if (!user?.active) return null;
+    if (record.usedAt === null) {
+      // The pair has reached its holder: from now on a replay of the token before it is theft.
+      record.usedAt = now;
+      const pair = record.pair ? this.state.tokens.get(record.pair) : undefined;
+      if (pair) pair.pairUsedAt ??= now;
+      this.state.changed();
+    }
     return { user, sessionId: record.sessionId };
   }
 
@@ -114,6 +129,7 @@ export class TokenService {
       ...base,
       kind: 'access',
       expiresAt: now + this.options.accessTtlS * 1000,
+      pair: hashOf(refreshToken),
     };
     const refresh: TokenRecord = {
       ...base,

@@ -240,7 +240,11 @@ describe('short-lived access tokens', () => {
     const renewed = (await res.json()) as AuthTokensReply;
     assert.equal((await b.get('/wishlist', renewed.accessToken)).status, 200);
     const live = [...b.state.tokens.values()].filter(
-      (token) => token.userId === tokens.userId && token.kind === 'refresh' && !token.usedAt,
+      (token) =>
+        token.userId === tokens.userId &&
+        token.kind === 'refresh' &&
+        !token.usedAt &&
+        token.replaced !== true,
     );
     assert.equal(live.length, 1, 'the lost pair was withdrawn');
     const next = await b.post('/auth/refresh', { refreshToken: renewed.refreshToken });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { REFRESH_RETRY_WINDOW_MS, type AuthTokensReply } from '../auth/tokens.js';
+import type { AuthTokensReply } from '../auth/tokens.js';
 import { SEED_PHONES } from '../seed/users.js';
 import { problemOf, startTestBackend, TEST_PASSWORD } from '../test-support.js';
 
@@ -44,35 +44,64 @@ describe('token renewal', () => {
     assert.equal((await me(next.accessToken)).status, 200);
   });
 
-  it('refuses a refresh token used twice and ends the whole session', async () => {
-    // A second exchange passes as a lost reply only while its pair is unused and soon after.
-    const cases: [string, (pair: AuthTokensReply) => Promise<AuthTokensReply>][] = [
-      ['once the pair it gave has been renewed', (pair) => renew(pair.refreshToken)],
+  // Used to break: a renewal whose reply was lost, asked again more than a minute later (the
+  // phone slept), revoked the session and signed the user out.
+  it('answers a lost renewal again, however late, while the pair it gave is unused', async () => {
+    for (const laterMs of [0, 61_000, (backend.options.refreshTtlS * 1000) / 2]) {
+      const first = await signIn();
+      const lost = await renew(first.refreshToken);
+      backend.clock.advance(laterMs);
+      const again = await renew(first.refreshToken);
+      assert.notEqual(again.refreshToken, lost.refreshToken, `${laterMs} ms`);
+      assert.equal((await me(again.accessToken)).status, 200, `${laterMs} ms`);
+      // The lost pair never works, and the renewed session goes on.
+      assert.equal((await me(lost.accessToken)).status, 401, `${laterMs} ms`);
+      const next = await renew(again.refreshToken);
+      assert.equal((await me(next.accessToken)).status, 200, `${laterMs} ms`);
+    }
+    // Two lost replies in a row are still one session.
+    const first = await signIn();
+    await renew(first.refreshToken);
+    await renew(first.refreshToken);
+    assert.equal((await me((await renew(first.refreshToken)).accessToken)).status, 200);
+  });
+
+  it('revokes the whole session when a token comes back that a thief may have copied', async () => {
+    type Case = (first: AuthTokensReply) => Promise<{ replay: string; latest: AuthTokensReply }>;
+    const cases: [string, Case][] = [
       [
-        'after the retry window',
-        async (pair) => {
-          backend.clock.advance(REFRESH_RETRY_WINDOW_MS + 1);
-          return pair;
+        'a spent token after its pair was renewed',
+        async (first) => {
+          const pair = await renew(first.refreshToken);
+          return { replay: first.refreshToken, latest: await renew(pair.refreshToken) };
+        },
+      ],
+      [
+        "a spent token after its pair's access token was used",
+        async (first) => {
+          const pair = await renew(first.refreshToken);
+          assert.equal((await me(pair.accessToken)).status, 200);
+          return { replay: first.refreshToken, latest: pair };
+        },
+      ],
+      [
+        'the token of a reply that was given again',
+        async (first) => {
+          const lost = await renew(first.refreshToken);
+          return { replay: lost.refreshToken, latest: await renew(first.refreshToken) };
         },
       ],
     ];
-    for (const [name, moveOn] of cases) {
-      const first = await signIn();
-      const latest = await moveOn(await renew(first.refreshToken));
-      const live = (await me(latest.accessToken)).status === 200;
-
+    for (const [name, play] of cases) {
+      const { replay, latest } = await play(await signIn());
       assert.deepEqual(
-        await problemOf(await refresh(first.refreshToken)),
+        await problemOf(await refresh(replay)),
         { status: 401, title: 'invalid_refresh_token' },
         name,
       );
-      // The replay may come from a thief: the tokens handed out after it stop working too.
-      assert.equal(
-        (await problemOf(await refresh(latest.refreshToken))).title,
-        'invalid_refresh_token',
-        name,
-      );
-      if (live) assert.equal((await me(latest.accessToken)).status, 401, name);
+      // Every token of the session stops working, the ones handed out last among them.
+      assert.equal((await me(latest.accessToken)).status, 401, name);
+      assert.equal((await refresh(latest.refreshToken)).status, 401, name);
     }
   });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -6,6 +7,7 @@ import { after, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { bytes } from '../bytes.js';
 import { rawGet, startTestBackend } from '../test-support.js';
+import { contentSecurityPolicy, inlineScriptHashes } from './web.js';
 
 const root = mkdtempSync(join(tmpdir(), 'tarvo-web-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -76,6 +78,40 @@ describe('web build', () => {
       assert.equal(res.headers['cache-control'], 'no-cache', path);
       assert.equal(gunzipSync(bytes(res.body)).toString('utf8'), INDEX, path);
     }
+  });
+
+  // Used to be missing: the page ran under no content security policy at all.
+  it('gives every page a content security policy of its own origin and the API', async () => {
+    for (const path of ['/', '/index.html', '/orders/42']) {
+      const policy = (await get(path)).headers['content-security-policy'];
+      assert.equal(typeof policy, 'string', path);
+      const directives = new Map(
+        String(policy)
+          .split(';')
+          .map((part) => part.trim().split(/\s+/))
+          .map(([name = '', ...values]) => [name, values]),
+      );
+      assert.deepEqual(directives.get('default-src'), ["'self'"], path);
+      assert.deepEqual(directives.get('script-src'), ["'self'"], path);
+      assert.deepEqual(directives.get('connect-src'), ["'self'"], path);
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], path);
+      assert.deepEqual(directives.get('object-src'), ["'none'"], path);
+    }
+    // The page's own inline scripts are allowed by their hashes, and no other.
+    const html =
+      '<script>var a = 1;</script><script src="/x.js" defer></script><script>\n b()\n</script>';
+    const hashes = inlineScriptHashes(html);
+    assert.deepEqual(hashes, [
+      createHash('sha256').update('var a = 1;').digest('base64'),
+      createHash('sha256').update('\n b()\n').digest('base64'),
+    ]);
+    assert.match(
+      contentSecurityPolicy(null, hashes),
+      new RegExp(`script-src 'self' 'sha256-${hashes[0]?.replace(/[+/]/g, '\\$&')}' 'sha256-`),
+    );
+    const elsewhere = contentSecurityPolicy('https://api.tarvo.example');
+    assert.match(elsewhere, /connect-src 'self' https:\/\/api\.tarvo\.example(;|$)/);
+    assert.match(elsewhere, /img-src 'self' data: blob: https:\/\/api\.tarvo\.example(;|$)/);
   });
 
   it('answers 404, not index.html, for missing files and for paths outside the folder', async () => {

@@ -1,4 +1,6 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { TokenStorage } from '@tarvo/shared/auth/token-storage';
+import { memoryPlatform } from '@tarvo/shared/platform/memory-platform';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { returnLocation } from '@/router/return-location';
 import {
@@ -49,6 +51,18 @@ beforeEach(() => {
 });
 
 describe('LoginScreen', () => {
+  it.each([
+    ['en', 'Your session ended. Sign in again.'],
+    ['ar', 'انتهت جلستك. سجّل الدخول مجدداً.'],
+  ] as const)('says why after a forced sign-out (%s), and not otherwise', async (locale, text) => {
+    const platform = memoryPlatform();
+    await new TokenStorage(platform.secureStore).save('a', 'r', 'Customer', 'u-1');
+    const { composition } = await renderWithProviders(<LoginScreen />, { locale, platform });
+    expect(screen.queryByTestId('login.sessionEnded')).toBeNull();
+    await act(() => composition.stores.auth.forceSignOut());
+    expect(screen.getByTestId('login.sessionEnded')).toHaveTextContent(text);
+  });
+
   it('opens in code mode: "Send code" and no password field', async () => {
     await renderWithProviders(<LoginScreen />, { locale: 'en' });
 

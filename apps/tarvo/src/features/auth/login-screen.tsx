@@ -1,3 +1,4 @@
+import { useStore } from '@tarvo/shared/util/use-store';
 import { FormError } from '@tarvo/shared/widgets/form-error';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
@@ -21,6 +22,8 @@ export function LoginScreen() {
   const t = useLocalizations();
   const { authService } = useServices();
   const { auth } = useStores();
+  // A forced sign-out (the backend refused the session) says so, rather than just showing the form.
+  const sessionEnded = useStore(auth, (store) => store.endReason === 'expired');
   const submission = useSubmit();
   const { busy, error } = submission;
   const passwordField = useRef<TextFieldHandle>(null);
@@ -80,6 +83,17 @@ export function LoginScreen() {
         <Text tone="muted" style={styles.centred}>
           {t.t('auth.welcome.sub')}
         </Text>
+        {sessionEnded ? (
+          <Text
+            tone="warning"
+            weight="semibold"
+            style={[styles.centred, styles.notice]}
+            accessibilityRole="alert"
+            testID="login.sessionEnded"
+          >
+            {t.t('auth.sessionEnded')}
+          </Text>
+        ) : null}
       </View>
 
       <TextField
@@ -157,6 +171,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   welcome: { alignItems: 'stretch', gap: 4, paddingTop: 8, paddingBottom: 12 },
   centred: { textAlign: 'center' },
+  notice: { paddingTop: 8 },
   submit: { marginTop: 4 },
   footer: { gap: 4, marginTop: 8 },
 });

@@ -3,6 +3,7 @@ import Stack from 'expo-router/js-stack';
 import type { ParamListBase, StackNavigationState } from 'expo-router/react-navigation';
 import { useCallback, useEffect, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { guardedScreenLayout } from '@/router/guarded-screen';
 import { productTransition, useStackScreenOptions } from '@/router/page-transitions';
 import { isCartFabShown, shellBackAction, shellTabIndex } from '@/router/shell-tabs';
 import { CartFab } from './cart-fab';
@@ -27,7 +28,7 @@ export function MainShell() {
     [],
   );
   return (
-    <Stack screenOptions={screenOptions} layout={layout}>
+    <Stack screenOptions={screenOptions} layout={layout} screenLayout={guardedScreenLayout}>
       <Stack.Screen name="catalog/[id]" options={productTransition} />
     </Stack>
   );

@@ -1,6 +1,7 @@
 /** Texts shared by several screens of the app. */
 const en = {
   'auth.continueAsGuest': 'Continue browsing without signing in',
+  'auth.sessionEnded': 'Your session ended. Sign in again.',
   'auth.otp.resendIn': 'Resend code in {seconds} s',
   'reviews.signInToWrite': 'Sign in to write a review',
   'notFound.title': 'This page doesn’t exist',
@@ -10,6 +11,7 @@ const en = {
 
 const ar: Record<keyof typeof en, string> = {
   'auth.continueAsGuest': 'متابعة التصفح بدون تسجيل الدخول',
+  'auth.sessionEnded': 'انتهت جلستك. سجّل الدخول مجدداً.',
   'auth.otp.resendIn': 'إعادة الإرسال بعد {seconds} ث',
   'reviews.signInToWrite': 'سجّل الدخول لتكتب تقييمًا',
   'notFound.title': 'هذه الصفحة غير موجودة',
