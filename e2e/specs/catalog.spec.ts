@@ -107,13 +107,13 @@ describe('catalogue', () => {
         await phone.page.locator('[data-testid^="home.banner."]').count(),
         home.banners.length,
       );
-      // Banners with a title are named by their Arabic one, in server order.
+      // Banners with a title are named by their Arabic one first, in server order.
       for (const [position, banner] of home.banners.entries()) {
         if (banner.titleAr === null) continue;
-        assert.equal(
-          await phone.page.getByTestId(`home.banner.${position}`).getAttribute('aria-label'),
-          banner.titleAr,
-        );
+        const label = await phone.page
+          .getByTestId(`home.banner.${position}`)
+          .getAttribute('aria-label');
+        assert.ok(label?.startsWith(banner.titleAr), `${label} starts with ${banner.titleAr}`);
       }
       assert.equal(
         await phone.page.locator('[data-testid^="home.category."]').count(),

@@ -80,7 +80,13 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
       >
         {banners.map((banner, index) => (
           <View key={banner.id} style={[styles.page, { width: pageWidth }]}>
-            <BannerPage banner={banner} onOpen={onOpen} testID={`home.banner.${index}`} />
+            <BannerPage
+              banner={banner}
+              position={index + 1}
+              count={banners.length}
+              onOpen={onOpen}
+              testID={`home.banner.${index}`}
+            />
           </View>
         ))}
       </ScrollView>
@@ -89,20 +95,41 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   );
 }
 
+/**
+ * What a screen reader says for a banner: its texts in reading order, so the name holds what
+ * is seen; a picture without texts is named by its place among the banners.
+ */
+function bannerLabel(
+  banner: HomeBanner,
+  language: string,
+  fallback: () => string,
+): string {
+  const texts = [banner.title(language), banner.subtitle(language), banner.cta(language)];
+  const shown = texts.filter((text): text is string => text !== null);
+  return shown.length > 0 ? shown.join(language === 'ar' ? '، ' : ', ') : fallback();
+}
+
 const BannerPage = memo(function BannerPage({
   banner,
+  position,
+  count,
   onOpen,
   testID,
 }: {
   banner: HomeBanner;
+  position: number;
+  count: number;
   onOpen: (banner: HomeBanner) => void;
   testID: string;
 }) {
   const { palette } = useTheme<TarvoTheme>();
-  const { language } = useLocalizations();
+  const l10n = useLocalizations();
+  const { language } = l10n;
   const { apiClient } = useServices();
   const open = useCallback(() => onOpen(banner), [banner, onOpen]);
-  const title = banner.title(language);
+  const label = bannerLabel(banner, language, () =>
+    l10n.t('home.bannerOf', { n: position, count }),
+  );
 
   let body;
   if (banner.isColor) {
@@ -137,7 +164,7 @@ const BannerPage = memo(function BannerPage({
       onPress={open}
       style={styles.banner}
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      accessibilityLabel={label}
       testID={testID}
     >
       {body}
@@ -210,7 +237,8 @@ function StartShade({ rtl }: { rtl: boolean }) {
 function PageDots({ count, shown }: { count: number; shown: number }) {
   const { palette } = useTheme<TarvoTheme>();
   return (
-    <View style={styles.dots} testID="home.banners.dots">
+    // The dots only repeat what swiping shows; a screen reader names each banner's place.
+    <View style={styles.dots} aria-hidden testID="home.banners.dots">
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
@@ -220,7 +248,6 @@ function PageDots({ count, shown }: { count: number; shown: number }) {
               ? { width: 18, backgroundColor: BANNER_GREEN }
               : { backgroundColor: palette.border },
           ]}
-          aria-selected={index === shown}
           testID={`home.banners.dot.${index}`}
         />
       ))}
