@@ -44,12 +44,15 @@ function storedLine(product: ProductRecord) {
 }
 
 describe('accessibility audit of every visited screen', () => {
+  // A backend of its own for each pass: a second code sent too soon to the same phone would be
+  // refused.
   let backend: Backend;
   let product: ProductRecord;
   let withdrawn: ProductRecord;
+  const fresh = () => startBackend({ TARVO_DEV_SEED_PASSWORD: PASSWORD, TARVO_DEV_OTP_CODE: CODE });
   before(async () => {
     ensureWebBuild();
-    backend = await startBackend({ TARVO_DEV_SEED_PASSWORD: PASSWORD, TARVO_DEV_OTP_CODE: CODE });
+    backend = await fresh();
     const first = (await productsPage(backend, { pageSize: '1' })).items[0];
     assert.ok(first);
     product = await api<ProductRecord>(backend, `/products/${first.id}`);
@@ -66,6 +69,10 @@ describe('accessibility audit of every visited screen', () => {
 
   for (const { locale, theme } of MODES) {
     test(`${locale}, ${theme}: no serious or critical violation`, async (t) => {
+      if (locale !== MODES[0].locale || theme !== MODES[0].theme) {
+        await backend.stop();
+        backend = await fresh();
+      }
       const phone = await openPhone({ locale, colorScheme: theme });
       const { page } = phone;
       const findings: AuditFinding[] = [];
@@ -84,7 +91,8 @@ describe('accessibility audit of every visited screen', () => {
         ({ language, mode, lines }) => {
           localStorage.setItem('tarvo.locale', language);
           localStorage.setItem('tarvo.themeMode', mode);
-          if (localStorage.getItem('tarvo.cart') === null) localStorage.setItem('tarvo.cart', lines);
+          if (localStorage.getItem('tarvo.cart') === null)
+            localStorage.setItem('tarvo.cart', lines);
         },
         { language: locale, mode: theme, lines: cart },
       );

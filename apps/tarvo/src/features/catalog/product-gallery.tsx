@@ -1,6 +1,7 @@
 import type { ProductDetail } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -34,6 +35,8 @@ function galleryPaths(product: ProductDetail): readonly (string | null)[] {
  */
 export function ProductGallery({ product }: { product: ProductDetail }) {
   const { palette } = useTheme<TarvoTheme>();
+  const { language } = useLocalizations();
+  const label = product.name(language);
   const { apiClient } = useServices();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
@@ -67,6 +70,8 @@ export function ProductGallery({ product }: { product: ProductDetail }) {
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={{ height: width }}
+        // Holding only pictures, the pager itself takes the keyboard's focus to be scrolled.
+        focusable
         testID="product.gallery"
       >
         {uris.map((uri, index) => (
@@ -77,7 +82,7 @@ export function ProductGallery({ product }: { product: ProductDetail }) {
             style={{ width, height: width, backgroundColor: palette.placeholder }}
             testID={`product.gallery.page.${index}`}
           >
-            <GalleryPicture uri={uri} first={index === 0} />
+            <GalleryPicture uri={uri} first={index === 0} label={label} />
           </View>
         ))}
       </ScrollView>
@@ -89,9 +94,12 @@ export function ProductGallery({ product }: { product: ProductDetail }) {
 const GalleryPicture = memo(function GalleryPicture({
   uri,
   first,
+  label,
 }: {
   uri: string | null;
   first: boolean;
+  /** The browser's text for the picture: the product's name. */
+  label: string;
 }) {
   const { palette } = useTheme<TarvoTheme>();
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -116,6 +124,8 @@ const GalleryPicture = memo(function GalleryPicture({
       onError={onError}
       style={StyleSheet.absoluteFill}
       accessible={false}
+      // expo-image's browser build writes the picture's alt text from this label only.
+      accessibilityLabel={label}
       testID="product.gallery.image"
     />
   );

@@ -95,20 +95,6 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   );
 }
 
-/**
- * What a screen reader says for a banner: its texts in reading order, so the name holds what
- * is seen; a picture without texts is named by its place among the banners.
- */
-function bannerLabel(
-  banner: HomeBanner,
-  language: string,
-  fallback: () => string,
-): string {
-  const texts = [banner.title(language), banner.subtitle(language), banner.cta(language)];
-  const shown = texts.filter((text): text is string => text !== null);
-  return shown.length > 0 ? shown.join(language === 'ar' ? '، ' : ', ') : fallback();
-}
-
 const BannerPage = memo(function BannerPage({
   banner,
   position,
@@ -127,9 +113,10 @@ const BannerPage = memo(function BannerPage({
   const { language } = l10n;
   const { apiClient } = useServices();
   const open = useCallback(() => onOpen(banner), [banner, onOpen]);
-  const label = bannerLabel(banner, language, () =>
-    l10n.t('home.bannerOf', { n: position, count }),
-  );
+  // A banner with texts is named by them, as shown; a picture without any by its place.
+  const label = banner.hasText(language)
+    ? undefined
+    : l10n.t('home.bannerOf', { n: position, count });
 
   let body;
   if (banner.isColor) {
