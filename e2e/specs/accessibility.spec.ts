@@ -30,12 +30,12 @@ const MODES = [
   { locale: 'en', theme: 'dark' },
 ] as const;
 
-/** A cart line as the cart keeps it in storage. */
-function storedLine(product: ProductRecord) {
+/** A cart line as the cart keeps it in storage, with the product's picture. */
+function storedLine(product: ProductRecord & { primaryImageUrl?: string | null }) {
   return {
     productId: product.id,
     name: product.nameAr,
-    imageUrl: null,
+    imageUrl: product.primaryImageUrl ?? null,
     unitPrice: product.price,
     currencyCode: 'USD',
     qty: 1,

@@ -4,13 +4,13 @@ import { iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import type { CartLine } from '@/services/cart-store';
 import { DiscountedMoneyText } from '@/widgets/money-text';
+import { RemotePicture } from '@/widgets/remote-picture';
 
 const PICTURE = 72;
 
@@ -106,14 +106,14 @@ function LinePicture({ uri, recyclingKey }: { uri: string | null; recyclingKey: 
   return (
     <View style={[styles.pictureBox, { backgroundColor: palette.placeholder }]}>
       {uri !== null && failed !== uri ? (
-        <Image
-          source={{ uri }}
+        // Decorative: the line's name is beside it.
+        <RemotePicture
+          uri={uri}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           recyclingKey={recyclingKey}
-          transition={120}
+          fadeMs={120}
           onError={() => setFailed(uri)}
-          accessible={false}
         />
       ) : null}
     </View>
