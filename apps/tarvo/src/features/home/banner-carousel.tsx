@@ -224,8 +224,8 @@ function StartShade({ rtl }: { rtl: boolean }) {
 function PageDots({ count, shown }: { count: number; shown: number }) {
   const { palette } = useTheme<TarvoTheme>();
   return (
-    // The dots only repeat what swiping shows; a screen reader names each banner's place.
-    <View style={styles.dots} aria-hidden testID="home.banners.dots">
+    // Empty shapes that only repeat what swiping shows: nothing for a screen reader to say.
+    <View style={styles.dots} testID="home.banners.dots">
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
