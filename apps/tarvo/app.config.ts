@@ -4,7 +4,32 @@ import type { ExpoConfig } from 'expo/config';
  * The build number of this release. It becomes the Android version code, and the app reads it
  * back from the embedded config (client header, forced-update check), so it is set here only.
  */
-const BUILD_NUMBER = 34;
+export const BUILD_NUMBER = 34;
+
+/**
+ * What the app uses on Android: the network, and vibration for haptic feedback. The notification
+ * library adds what push needs (the notification permission, the wake lock and boot receiver)
+ * through its own manifest.
+ */
+const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
+
+/**
+ * Permissions that the template (drawing over other apps) and the file-system library (shared
+ * storage) add although the app never uses them; each is removed from the merged release
+ * manifest. Drawing over other apps in particular costs a shopper's trust at install.
+ */
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/**
+ * The seller's Firebase configuration ("google-services.json"), which push needs. A build
+ * setting, as the file belongs to the seller's project and never to this repository; a build
+ * without it works, and push reports at start that it could not start.
+ */
+const googleServicesFile = process.env.TARVO_GOOGLE_SERVICES_FILE?.trim() || undefined;
 
 const config: ExpoConfig = {
   name: 'Tarvo',
@@ -23,7 +48,15 @@ const config: ExpoConfig = {
     },
     // Arabic is the default language: the layout must be allowed to run right to left.
     supportsRtl: true,
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   } as ExpoConfig['android'],
+  // The launcher shows the name in the phone's language.
+  locales: {
+    ar: { android: { app_name: 'تارفو' } },
+    en: { android: { app_name: 'Tarvo' } },
+  },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -39,6 +72,16 @@ const config: ExpoConfig = {
       { image: './assets/branding/splash.png', imageWidth: 240, backgroundColor: '#FFFFFF' },
     ],
     ['expo-notifications', { icon: './assets/branding/adaptive-icon.png', color: '#086634' }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Release builds are shrunk: unused code and resources are dropped from the download.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
+      },
+    ],
   ],
   extra: {
     buildNumber: BUILD_NUMBER,

@@ -71,7 +71,13 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     '/api/*',
     cors({
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Tarvo-Client'],
+      allowHeaders: [
+        'Authorization',
+        'Content-Type',
+        'Accept',
+        'X-Tarvo-Client',
+        'Idempotency-Key',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );

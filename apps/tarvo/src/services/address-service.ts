@@ -20,15 +20,20 @@ export class AddressService {
     return readEach(await this.api.getList('/addresses'), 'addresses', addressFromJson);
   }
 
-  /** Adds an address and gives its id. The app keeps no coordinates, so none are sent. */
+  /**
+   * Adds an address and gives its id. The app keeps no coordinates, so none are sent. The key
+   * names this one save across its retries, so a lost reply does not add the address twice.
+   */
   async create(
     addressLine: string,
     isDefault: boolean,
     label: string,
     regionId: string,
+    idempotencyKey?: string,
   ): Promise<string> {
     const json = await this.api.postJson('/addresses', {
       body: { label, addressLine, regionId, gpsLat: null, gpsLng: null, isDefault },
+      ...(idempotencyKey ? { idempotencyKey } : {}),
     });
     return requiredString(json, 'id');
   }

@@ -19,10 +19,16 @@ export class ReviewsService {
   }
 
   /** Posts a review; it is held for moderation, so it need not appear in `forProduct` soon. */
-  async create(productId: string, rating: number, comment: string | null): Promise<Review> {
+  async create(
+    productId: string,
+    rating: number,
+    comment: string | null,
+    idempotencyKey?: string,
+  ): Promise<Review> {
     const json = await this.api.postJson(`/products/${encodeURIComponent(productId)}/reviews`, {
       // "comment" is always sent, null when there is none.
       body: { rating, comment },
+      ...(idempotencyKey ? { idempotencyKey } : {}),
     });
     return reviewFromJson(json);
   }

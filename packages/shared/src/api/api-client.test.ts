@@ -172,6 +172,19 @@ describe('requests', () => {
     expect(withoutToken?.headers['accept-language']).toBeUndefined();
   });
 
+  it('keeps the idempotency key of a write through its repeat after a renewal', async () => {
+    const { tokens, server, client } = setup(tokenServer(renewed));
+    await signedIn(tokens);
+
+    await client.postJson('/orders', { body: { a: 1 }, idempotencyKey: 'key-1' });
+    await client.putVoid('/plain');
+
+    const orders = server.requestsTo('/orders');
+    expect(orders).toHaveLength(2);
+    expect(orders.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', 'key-1']);
+    expect(server.requestsTo('/plain')[0]?.headers['idempotency-key']).toBeUndefined();
+  });
+
   it('maps a 401 on a request without auth through the problem document, never refreshing', async () => {
     const { tokens, server, client } = setup(() => ({
       status: 401,

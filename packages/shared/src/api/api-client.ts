@@ -14,6 +14,7 @@ import {
   problemToException,
   SESSION_EXPIRED,
 } from './api-exception';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isJsonObject, type JsonObject } from './paged-result';
 
 declare module 'axios' {
@@ -29,6 +30,18 @@ export type QueryValue =
   string | number | boolean | null | undefined | readonly (string | number)[];
 export type Query = Readonly<Record<string, QueryValue>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
+
+/** Options of the requests that change something on the server. */
+export interface WriteOptions {
+  body?: JsonBody;
+  /** False sends the request without the user's token. */
+  auth?: boolean;
+  /**
+   * Names the user action this request belongs to ("Idempotency-Key"), so the backend answers a
+   * repeat of the same action with its first answer. Keep it across the retries of one action.
+   */
+  idempotencyKey?: string;
+}
 
 export interface ApiClientOptions {
   /** Replaces the HTTP transport of both clients; tests answer requests with it. */
@@ -104,44 +117,35 @@ export class ApiClient {
     return asList(response.data);
   }
 
-  async postJson(
-    path: string,
-    options: { body?: JsonBody; auth?: boolean } = {},
-  ): Promise<JsonObject> {
-    const response = await this.#send({
-      method: 'POST',
-      url: path,
-      data: options.body,
-      skipAuth: options.auth === false,
-    });
+  async postJson(path: string, options: WriteOptions = {}): Promise<JsonObject> {
+    const response = await this.#send(writeRequest('POST', path, options));
     return asObject(response.data);
   }
 
-  async postList(path: string, body: JsonBody): Promise<readonly unknown[]> {
-    const response = await this.#send({ method: 'POST', url: path, data: body });
+  async postList(
+    path: string,
+    body: JsonBody,
+    options: WriteOptions = {},
+  ): Promise<readonly unknown[]> {
+    const response = await this.#send(writeRequest('POST', path, { ...options, body }));
     return asList(response.data);
   }
 
-  async postVoid(path: string, options: { body?: JsonBody; auth?: boolean } = {}): Promise<void> {
-    await this.#send({
-      method: 'POST',
-      url: path,
-      data: options.body,
-      skipAuth: options.auth === false,
-    });
+  async postVoid(path: string, options: WriteOptions = {}): Promise<void> {
+    await this.#send(writeRequest('POST', path, options));
   }
 
-  async putJson(path: string): Promise<JsonObject> {
-    const response = await this.#send({ method: 'PUT', url: path });
+  async putJson(path: string, options: WriteOptions = {}): Promise<JsonObject> {
+    const response = await this.#send(writeRequest('PUT', path, options));
     return asObject(response.data);
   }
 
-  async putVoid(path: string, options: { body?: JsonBody } = {}): Promise<void> {
-    await this.#send({ method: 'PUT', url: path, data: options.body });
+  async putVoid(path: string, options: WriteOptions = {}): Promise<void> {
+    await this.#send(writeRequest('PUT', path, options));
   }
 
-  async deleteVoid(path: string): Promise<void> {
-    await this.#send({ method: 'DELETE', url: path });
+  async deleteVoid(path: string, options: Omit<WriteOptions, 'body'> = {}): Promise<void> {
+    await this.#send(writeRequest('DELETE', path, options));
   }
 
   /**
@@ -263,6 +267,22 @@ export class ApiClient {
       throw error;
     }
   }
+}
+
+function writeRequest(
+  method: 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  options: WriteOptions,
+): Parameters<AxiosInstance['request']>[0] {
+  return {
+    method,
+    url,
+    data: options.body,
+    skipAuth: options.auth === false,
+    ...(options.idempotencyKey
+      ? { headers: { [IDEMPOTENCY_HEADER]: options.idempotencyKey } }
+      : {}),
+  };
 }
 
 function asObject(data: unknown): JsonObject {

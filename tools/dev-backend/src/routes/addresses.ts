@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import type { AppEnv, Deps } from '../deps.js';
 import { requireAuth } from '../http/auth.js';
 import { readJsonObject, textField, type JsonObject } from '../http/body.js';
+import { idempotent } from '../http/idempotency.js';
 import { ProblemError } from '../problem.js';
 import { REGIONS } from '../seed/regions.js';
 import type { AddressDraft, AddressRecord } from '../state.js';
@@ -93,7 +94,7 @@ export function addressRoutes(deps: Deps): Hono<AppEnv> {
 
   app.get('/addresses', (c) => c.json(state.addressesOf(c.var.user.id).map(addressJson)));
 
-  app.post('/addresses', async (c) => {
+  app.post('/addresses', idempotent(deps), async (c) => {
     const user = c.var.user;
     const body = await readJsonObject(c);
     const draft = draftOf(body);

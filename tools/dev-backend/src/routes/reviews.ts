@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import type { AppEnv, Deps } from '../deps.js';
 import { requireAuth } from '../http/auth.js';
+import { idempotent } from '../http/idempotency.js';
 import { readJsonObject, textField, type JsonObject } from '../http/body.js';
 import { ProblemError } from '../problem.js';
 import type { ProductSeed } from '../seed/catalog/products.js';
@@ -72,7 +73,7 @@ export function reviewRoutes(deps: Deps): Hono<AppEnv> {
     });
   });
 
-  app.post('/products/:productId/reviews', requireAuth(deps), async (c) => {
+  app.post('/products/:productId/reviews', requireAuth(deps), idempotent(deps), async (c) => {
     const user = c.var.user;
     const product = productOf(c.req.param('productId'));
     const body = await readJsonObject(c);

@@ -1,4 +1,5 @@
 import { ApiException } from '@tarvo/shared/api/api-exception';
+import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import type { Region } from '@tarvo/shared/models/address';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
@@ -88,6 +89,8 @@ function useAddressForm(visible: boolean, service: AddressService, onSaved: () =
   const [error, setError] = useState<string | null>(null);
   // Answers for an earlier opening, or for a closed sheet, must not touch the form.
   const opening = useRef(0);
+  // Saving again after a lost reply is the same action, not a second address.
+  const action = useRef(new IdempotentAction());
 
   useEffect(() => {
     if (!visible) return;
@@ -112,7 +115,9 @@ function useAddressForm(visible: boolean, service: AddressService, onSaved: () =
     setSaving(true);
     setError(null);
     try {
-      await service.create(trimmedLine, isDefault, trimmedLabel, regionId);
+      const key = action.current.keyFor([trimmedLine, isDefault, trimmedLabel, regionId]);
+      await service.create(trimmedLine, isDefault, trimmedLabel, regionId, key);
+      action.current.done();
       // Also after the sheet was closed meanwhile: the address exists, the list must show it.
       onSaved();
     } catch (e) {

@@ -144,6 +144,32 @@ describe('the add form', () => {
     await waitFor(() => expect(requests('POST', '/addresses')).toHaveLength(2));
   });
 
+  it('saves again after a lost reply as the same action, and a new address as a new one', async () => {
+    let lost = true;
+    const { requests } = await openBook(
+      addressBook([], (request) => {
+        if (request.method !== 'POST' || !lost) return null;
+        lost = false;
+        return 'network-error';
+      }),
+    );
+    const user = await fillForm({ label: 'Home', line: 'Mazzeh', regionId: 'r-homs' });
+    await user.press(screen.getByTestId('address.save'));
+    expect(await screen.findByTestId('address.error')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('address.save'));
+    await screen.findByTestId('address.item.a-new-1');
+
+    await fillForm({ label: 'Work', line: 'Homs', regionId: 'r-homs' });
+    await user.press(screen.getByTestId('address.save'));
+    await screen.findByTestId('address.item.a-new-2');
+
+    const keys = requests('POST', '/addresses').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('opens blank again after being dismissed', async () => {
     await openBook(addressBook([]));
     const user = await fillForm({ label: 'Home', line: 'Mazzeh', makeDefault: true });

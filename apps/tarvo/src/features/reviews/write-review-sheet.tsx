@@ -1,4 +1,5 @@
 import { ApiException } from '@tarvo/shared/api/api-exception';
+import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import { FormError } from '@tarvo/shared/widgets/form-error';
 import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
@@ -54,6 +55,8 @@ export function WriteReviewSheet({
   }, [visible]);
   // A second tap can land before the disabled button is drawn.
   const inFlight = useRef(false);
+  // Sending again after a lost reply is the same review, not a second one.
+  const action = useRef(new IdempotentAction());
 
   const _submit = async () => {
     if (inFlight.current) return;
@@ -62,7 +65,14 @@ export function WriteReviewSheet({
     setError(null);
     const trimmed = comment.trim();
     try {
-      await reviewsService.create(productId, rating, trimmed === '' ? null : trimmed);
+      const sent = trimmed === '' ? null : trimmed;
+      await reviewsService.create(
+        productId,
+        rating,
+        sent,
+        action.current.keyFor([productId, rating, sent]),
+      );
+      action.current.done();
       if (open.current) {
         snack.show(l10n.t('reviews.posted'));
         onPosted();
