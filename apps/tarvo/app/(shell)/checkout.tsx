@@ -1,1 +1,5 @@
-export { CheckoutScreen as default } from '@/features/cart/checkout-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/cart/checkout-screen').then((module) => module.CheckoutScreen),
+);
