@@ -30,6 +30,12 @@ export interface ScreenTap {
   tap: (ctx: TapContext) => string;
   /** Test ids that must all be on screen for the screen's first content. */
   content: (ctx: TapContext) => readonly string[];
+  /**
+   * API paths (exact, without the query) whose replies the content also waits for, when the
+   * screen draws before an answer that changes it (the cart's availability check): the content
+   * then counts from the later of the ids showing and the last such reply ending.
+   */
+  replies?: readonly string[];
 }
 
 /** What a case may build its paths and ids from: records asked from the backend's API. */
@@ -194,13 +200,28 @@ export async function measureTap(
     if (tapAt == null || contentAt == null) {
       throw new Error(`${tap.id}: ${content.join(', ')} did not show within 30 s of the tap`);
     }
-    const requests = ((await page.evaluate(READ_RESOURCES)) as ResourceEntry[]).filter(
-      (request) => request.start >= tapAt,
-    );
+    const readAfterTap = async () =>
+      ((await page.evaluate(READ_RESOURCES)) as ResourceEntry[]).filter(
+        (request) => request.start >= tapAt,
+      );
+    let requests = await readAfterTap();
+    let shownAt = contentAt;
+    for (const path of tap.replies ?? []) {
+      const replied = () =>
+        requests.find((request) => new URL(request.url).pathname === path && request.end > 0);
+      while (!replied() && performance.now() < deadline) {
+        await delay(100);
+        requests = await readAfterTap();
+      }
+      const reply = replied();
+      if (!reply) throw new Error(`${tap.id}: no reply of ${path} within 30 s of the tap`);
+      shownAt = Math.max(shownAt, reply.end);
+    }
     const longTasks = (await page.evaluate(READ_LONG_TASKS)) as LongTask[];
-    const waterfall: Waterfall = analyseWaterfall(requests, contentAt, longTasks);
+    // A reply that ends the content started before it: the cut-off is just past its end.
+    const waterfall: Waterfall = analyseWaterfall(requests, shownAt + 0.01, longTasks);
     return {
-      ms: contentAt - tapAt,
+      ms: shownAt - tapAt,
       rounds: waterfall.rounds.length,
       apiByRound: waterfall.rounds.map((round) =>
         round.requests
