@@ -20,11 +20,11 @@ function deferredLoad() {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  state = { error: null as Error | null };
+  override state = { error: null as Error | null };
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? (
       <View testID="failed" accessibilityLabel={this.state.error.message} />
     ) : (
