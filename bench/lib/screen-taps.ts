@@ -88,6 +88,7 @@ export const SCREEN_TAPS: readonly ScreenTap[] = [
       ...ctx.productIds.slice(0, 2).map((id) => `cart.line.${id}`),
       'cart.subtotal',
     ],
+    replies: ['/api/v1/products/availability'],
   },
 ];
 
