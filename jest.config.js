@@ -19,6 +19,8 @@ module.exports = {
       displayName: 'app',
       rootDir: 'apps/tarvo',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      // The generated native project is checked by node's test runner, outside Jest.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/native-check/'],
     },
   ],
 };

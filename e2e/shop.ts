@@ -130,3 +130,8 @@ export async function storedJson<T>(page: Page, key: string): Promise<T | null> 
   const text = await page.evaluate((name) => localStorage.getItem(name), key);
   return text === null ? null : (JSON.parse(text) as T);
 }
+
+/** A text without the invisible marks that keep its left-to-right runs whole in Arabic. */
+export function withoutBidiMarks(text: string): string {
+  return text.replace(/[\u2060\u2066-\u2069]/g, '');
+}

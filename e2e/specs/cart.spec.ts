@@ -20,6 +20,7 @@ import {
   signInWithPassword,
   storedJson,
   waitForIds,
+  withoutBidiMarks,
   type ProductRecord,
 } from '../shop.js';
 
@@ -99,7 +100,7 @@ describe('cart', () => {
       );
       await phone.page.getByTestId(`product.card.${product.id}`).click();
       await pathOf(phone.page, `/catalog/${product.id}`);
-      assert.equal(await textOf(phone.page, 'product.name'), product.nameAr);
+      assert.equal(withoutBidiMarks(await textOf(phone.page, 'product.name')), product.nameAr);
       await screenshot(phone.page, 'product-ar');
       await auditScreen(phone.page, 'product-ar');
       assert.equal(

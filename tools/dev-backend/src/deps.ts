@@ -2,6 +2,7 @@ import type { OtpService } from './auth/otp.js';
 import type { PasswordLogin } from './auth/password-login.js';
 import type { TokenService } from './auth/tokens.js';
 import type { Catalog } from './catalog/catalog.js';
+import type { OneShotCuts } from './http/one-shot-cuts.js';
 import type { DevBackendOptions } from './options.js';
 import type { DevState, UserRecord } from './state.js';
 
@@ -19,6 +20,8 @@ export interface Deps {
   passwords: PasswordLogin;
   /** Built once at start from the seed; read-only. */
   catalog: Catalog;
+  /** Replies a test has asked to lose, one request each (see the development control). */
+  oneShotCuts: OneShotCuts;
 }
 
 export interface AppEnv {

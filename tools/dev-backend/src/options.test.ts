@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { OptionsError, readOptions, resolveOptions } from './options.js';
@@ -15,6 +15,14 @@ describe('settings', () => {
     assert.ok(options.webDir.endsWith(join('apps', 'tarvo', 'dist')), options.webDir);
     const repository = resolve(options.webDir, '..', '..', '..');
     assert.ok(existsSync(join(repository, 'tools', 'dev-backend', 'package.json')));
+  });
+
+  it("link the forced update to the store page of the app's own package", () => {
+    const { storeUrl, webDir } = readOptions({});
+    const config = readFileSync(resolve(webDir, '..', 'app.config.ts'), 'utf8');
+    const appPackage = /\bpackage:\s*'([^']+)'/.exec(config)?.[1];
+    assert.equal(appPackage, 'com.tarvo.app');
+    assert.equal(new URL(storeUrl).searchParams.get('id'), appPackage);
   });
 
   it('are read from the environment, trimmed', () => {

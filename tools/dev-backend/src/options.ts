@@ -46,6 +46,11 @@ export interface DevBackendOptions {
   minVersion404: boolean;
   /** Products in the sample catalogue; read once at start. More only appends products. */
   catalogSize: number;
+  /**
+   * Ids of products withdrawn from sale on top of the seed's own: unlisted, inactive in the
+   * availability check and on the product record. Read on every request.
+   */
+  withdrawn: string[];
 }
 
 export class OptionsError extends Error {
@@ -81,9 +86,10 @@ export function defaultOptions(): DevBackendOptions {
       "Tarvo is undergoing scheduled maintenance. We'll be back in a few minutes.",
     minBuild: 1,
     latestBuild: 34,
-    storeUrl: 'https://play.google.com/store/apps/details?id=sy.tarvo.app',
+    storeUrl: 'https://play.google.com/store/apps/details?id=com.tarvo.app',
     minVersion404: false,
     catalogSize: DEFAULT_CATALOG_SIZE,
+    withdrawn: [],
   };
 }
 
@@ -144,6 +150,14 @@ function endpointPatterns(value: string[]): string | undefined {
   return `must list endpoint paths such as /products or /products/* (without /api/v1), not ${bad.join(', ')}`;
 }
 
+function productIds(value: string[]): string | undefined {
+  if (!Array.isArray(value)) return 'must be a list of product ids';
+  const bad = value.filter((item) => typeof item !== 'string' || !/^[\w-]+$/.test(item));
+  return bad.length === 0
+    ? undefined
+    : `must list product ids such as p-00002, not ${bad.join(', ')}`;
+}
+
 const DAY_S = 24 * 3600;
 
 const SETTINGS: { [K in keyof DevBackendOptions]: Setting<DevBackendOptions[K]> } = {
@@ -184,6 +198,7 @@ const SETTINGS: { [K in keyof DevBackendOptions]: Setting<DevBackendOptions[K]> 
   storeUrl: { env: 'TARVO_DEV_STORE_URL', parse: text },
   minVersion404: { env: 'TARVO_DEV_MIN_VERSION_404', parse: flag },
   catalogSize: { env: 'TARVO_DEV_CATALOG_SIZE', parse: integer, check: between(1, 100_000) },
+  withdrawn: { env: 'TARVO_DEV_WITHDRAWN', parse: list, check: productIds },
 };
 
 const KEYS = Object.keys(SETTINGS) as (keyof DevBackendOptions)[];

@@ -3,12 +3,19 @@ const CODE_PATTERN = /^[a-z][a-z0-9_]*$/;
 
 export const PROBLEM_CONTENT_TYPE = 'application/problem+json';
 
+/** What a user reads when the server fails; the console has the details. */
+export const SERVER_ERROR_DETAIL = 'Something went wrong on our side. Please try again shortly.';
+
 export interface ProblemDocument {
   /** Repeats the code, so a client that falls back from "title" to "type" still finds it. */
   type: string;
   /** The machine code, e.g. "invalid_credentials". */
   title: string;
-  /** A sentence for developers; the app shows its own text for known codes. */
+  /**
+   * A sentence for the user, in English: the app shows its own text for codes it has one for,
+   * and this one for the others (English users meet it for codes with an Arabic text only).
+   * Never names a field, switch or setting.
+   */
   detail: string;
 }
 

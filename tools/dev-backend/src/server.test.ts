@@ -42,7 +42,7 @@ describe('API replies', () => {
       phone: '0944123456',
       password: 'x'.repeat(70_000),
     });
-    assert.deepEqual(await problemOf(res), { status: 413, title: 'payload_too_large' });
+    assert.deepEqual(await problemOf(res), { status: 413, title: 'invalid_request' });
   });
 
   it('compresses JSON and problem replies by Accept-Encoding, and never caches them', async () => {

@@ -7,23 +7,30 @@ import { PasswordLogin } from './auth/password-login.js';
 import { TokenService } from './auth/tokens.js';
 import { Catalog } from './catalog/catalog.js';
 import type { AppEnv, Deps } from './deps.js';
+import { limitedJsonBodies } from './http/body.js';
 import { compressJson } from './http/compress.js';
+import { OneShotCuts } from './http/one-shot-cuts.js';
 import { apiSwitches } from './http/switches.js';
 import { resolveOptions, type DevBackendOptions } from './options.js';
-import { ProblemError, problemResponse, responseOf } from './problem.js';
+import { ProblemError, problemResponse, responseOf, SERVER_ERROR_DETAIL } from './problem.js';
 import { addressRoutes } from './routes/addresses.js';
 import { appStatusRoutes } from './routes/app-status.js';
 import { authRoutes } from './routes/auth.js';
 import { catalogMediaRoutes } from './routes/catalog-media.js';
 import { catalogRoutes } from './routes/catalog.js';
 import { currencyRoutes } from './routes/currencies.js';
+import { devControlRoutes } from './routes/dev-control.js';
 import { mediaRoutes } from './routes/media.js';
+import { loyaltyRoutes } from './routes/loyalty.js';
 import { meRoutes } from './routes/me.js';
+import { orderRoutes } from './routes/orders.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
 import { reviewRoutes } from './routes/reviews.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
+import { seedLoyalty } from './seed/loyalty.js';
+import { seedOrders } from './seed/orders.js';
 import { seedAccountReviews, seedDeliveries } from './seed/purchases.js';
 import { seedUsers } from './seed/users.js';
 import { loadStateFile, StateFileWriter } from './state-file.js';
@@ -55,14 +62,19 @@ export interface DevBackendHandle {
   close(): Promise<void>;
 }
 
-export function createApp(deps: Deps): Hono<AppEnv> {
+export interface AppHooks {
+  /** Saves the state; awaited after every API request that changed it, before the answer. */
+  persist?: (() => Promise<void>) | undefined;
+}
+
+export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
   app.onError((error, c) => {
     if (error instanceof ProblemError) return responseOf(error);
     deps.log(`[error] ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
     if (!c.req.path.startsWith('/api/')) return c.text('Internal server error', 500);
-    return problemResponse(500, 'server_error', 'The dev backend failed; see its console.');
+    return problemResponse(500, 'server_error', SERVER_ERROR_DETAIL);
   });
 
   // The hot-reloading dev server serves the app from another local port; only pages served from
@@ -87,6 +99,21 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     c.res.headers.set('Cache-Control', 'no-store');
   });
   app.use('/api/*', ...apiSwitches(deps, API_PREFIX));
+  const { persist } = hooks;
+  if (persist) {
+    // A change answered is a change saved: a crash right after the answer loses nothing.
+    app.use('/api/*', async (_c, next) => {
+      let changed = false;
+      const unsubscribe = deps.state.onChange(() => (changed = true));
+      try {
+        await next();
+      } finally {
+        unsubscribe();
+      }
+      if (changed) await persist();
+    });
+  }
+  app.use('/api/*', limitedJsonBodies());
   app.route(API_PREFIX, authRoutes(deps));
   app.route(API_PREFIX, meRoutes(deps));
   app.route(API_PREFIX, appStatusRoutes(deps));
@@ -96,9 +123,13 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   app.route(API_PREFIX, wishlistRoutes(deps));
   app.route(API_PREFIX, recentlyViewedRoutes(deps));
   app.route(API_PREFIX, addressRoutes(deps));
+  app.route(API_PREFIX, orderRoutes(deps));
+  app.route(API_PREFIX, loyaltyRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
+  // Outside /api, so the rough-network switches never touch it; this machine only.
+  app.route('/', devControlRoutes(deps));
   app.route('/', catalogMediaRoutes());
   app.route('/', mediaRoutes(deps.options.mediaDir));
   app.route('/', webRoutes(deps.options.webDir));
@@ -106,24 +137,36 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   return app;
 }
 
-function notFound(c: Context): Response {
-  return problemResponse(404, 'not_found', `No endpoint ${c.req.method} ${c.req.path}.`);
+function notFound(_c: Context): Response {
+  return problemResponse(404, 'not_found', "This isn't available.");
 }
 
-async function initialState(options: DevBackendOptions, now: number): Promise<DevState> {
+async function initialState(
+  options: DevBackendOptions,
+  catalog: Catalog,
+  now: number,
+): Promise<DevState> {
   const saved = options.stateFile ? loadStateFile(options.stateFile) : null;
   if (saved) {
     const state = DevState.fromSnapshot(saved);
     // Files from before deliveries and reviews existed get the seeded ones of their accounts.
     if (saved.deliveredProducts === undefined) seedDeliveries(state);
     if (saved.reviews === undefined) seedAccountReviews(state);
+    if (saved.commerce === undefined) seedCommerce(state, catalog, now);
     return state;
   }
   const state = new DevState();
   for (const user of await seedUsers(options.seedPassword, now)) state.users.set(user.id, user);
   seedDeliveries(state);
   seedAccountReviews(state);
+  seedCommerce(state, catalog, now);
   return state;
+}
+
+/** Points, gift requests, promo uses and past orders of the seeded accounts. */
+function seedCommerce(state: DevState, catalog: Catalog, now: number): void {
+  seedLoyalty(state, now);
+  seedOrders(state, catalog, now);
 }
 
 function listen(app: Hono<AppEnv>, host: string, port: number): Promise<ServerType> {
@@ -154,7 +197,8 @@ function urlOf(host: string, port: number): string {
 export async function startDevBackend(start: StartOptions = {}): Promise<DevBackendHandle> {
   const { clock = Date.now, random = Math.random, log = console.log, ...settings } = start;
   const options = resolveOptions(settings);
-  const state = await initialState(options, clock());
+  const catalog = new Catalog(buildCatalogSeed(options.catalogSize), () => options.withdrawn);
+  const state = await initialState(options, catalog, clock());
   const writer = options.stateFile ? new StateFileWriter(options.stateFile, state, log) : null;
   // Written at once, so a fresh seed survives even if nothing changes before exit.
   await writer?.write();
@@ -169,9 +213,11 @@ export async function startDevBackend(start: StartOptions = {}): Promise<DevBack
     tokens: new TokenService(state, options, clock),
     otp: new OtpService(state, options, clock, log),
     passwords: new PasswordLogin(state, clock),
-    catalog: new Catalog(buildCatalogSeed(options.catalogSize)),
+    catalog,
+    oneShotCuts: new OneShotCuts(),
   };
-  const server = await listen(createApp(deps), options.host, options.port);
+  const persist = writer ? () => writer.write() : undefined;
+  const server = await listen(createApp(deps, { persist }), options.host, options.port);
   const port = (server.address() as AddressInfo).port;
 
   let closing: Promise<void> | null = null;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { AuthTokensReply } from './auth/tokens.js';
 import { startDevBackend } from './server.js';
+import type { PersistedState } from './state.js';
 import { startTestBackend, TEST_PASSWORD } from './test-support.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'tarvo-state-'));
@@ -94,6 +95,30 @@ describe('state file', () => {
     const hala = await older.signIn('0966123456');
     assert.equal((await older.post('/products/p-00021/reviews', { rating: 4 }, hala)).status, 409);
     assert.deepEqual(await (await older.get('/addresses', customer)).json(), []);
+  });
+
+  it('holds every change the server has answered, at the moment of the answer', async () => {
+    const stateFile = join(dir, 'answered.json');
+    const b = await startTestBackend({ stateFile });
+    const token = await b.signIn('0944123456');
+    const saved = () => JSON.parse(readFileSync(stateFile, 'utf8')) as PersistedState;
+    const address = { label: 'البيت', addressLine: 'حمص، الإنشاءات', regionId: 'r-homs' };
+
+    // Read as soon as each answer is in: a crash at that moment must lose nothing.
+    const created = await b.post('/addresses', address, token);
+    assert.equal(created.status, 201);
+    const { id } = (await created.json()) as { id: string };
+    assert.deepEqual(
+      saved().addresses?.flatMap(([, list]) => list.map((a) => a.id)),
+      [id],
+    );
+    assert.equal((await b.post('/wishlist/p-00002', '', token)).status, 204);
+    assert.deepEqual(
+      saved().wishlists?.flatMap(([, list]) => list.map((w) => w.productId)),
+      ['p-00002'],
+    );
+    assert.equal((await b.delete(`/addresses/${id}`, token)).status, 204);
+    assert.deepEqual(saved().addresses, []);
   });
 
   it('refuses to start on a damaged file rather than overwrite it', async () => {

@@ -37,7 +37,7 @@ export function loadStateFile(file: string): PersistedState | null {
   return candidate as PersistedState;
 }
 
-/** Writes the state to a file shortly after each change, and on demand. */
+/** Writes the state to a file shortly after each change, and on demand (the server asks after each request that changed it). */
 export class StateFileWriter {
   private timer: NodeJS.Timeout | null = null;
   private writing: Promise<void> = Promise.resolve();
@@ -61,6 +61,9 @@ export class StateFileWriter {
 
   /** Writes now; waits for any write in progress first so saves never interleave. */
   write(): Promise<void> {
+    // This write takes in every change so far, so one still waiting for the delay is not needed.
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
     const json = JSON.stringify(this.state.snapshot(), null, 2);
     this.writing = this.writing.then(async () => {
       try {

@@ -1,3 +1,5 @@
+import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
+
 export interface UserRecord {
   id: string;
   phone: string;
@@ -93,6 +95,8 @@ export interface PersistedState {
   recentlyViewed?: [string, RecentView[]][];
   /** Per user id, in the order they were added. */
   addresses?: [string, AddressRecord[]][];
+  /** Orders, promo uses, points and gift requests. */
+  commerce?: CommerceSnapshot;
 }
 
 export class DevState {
@@ -112,6 +116,8 @@ export class DevState {
   readonly recentlyViewed = new Map<string, RecentView[]>();
   /** Per user id, in the order they were added; at most one is the default. */
   readonly addresses = new Map<string, AddressRecord[]>();
+  /** Orders, promo uses, loyalty and the store's settings. */
+  readonly commerce = new CommerceState(() => this.changed());
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -139,6 +145,7 @@ export class DevState {
     this.deliveredProducts.delete(userId);
     this.recentlyViewed.delete(userId);
     this.addresses.delete(userId);
+    this.commerce.forgetUser(userId);
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
       const rest = reviews.filter((review) => review.userId !== userId);
@@ -262,6 +269,7 @@ export class DevState {
       reviews: [...this.reviews.values()].flat(),
       recentlyViewed: [...this.recentlyViewed],
       addresses: [...this.addresses],
+      commerce: this.commerce.snapshot(),
     };
   }
 
@@ -282,6 +290,7 @@ export class DevState {
     for (const [userId, addresses] of snapshot.addresses ?? []) {
       state.addresses.set(userId, addresses);
     }
+    if (snapshot.commerce) state.commerce.restore(snapshot.commerce);
     return state;
   }
 }

@@ -3,9 +3,19 @@ import { areaTables, publicStrings } from './public-strings';
 
 const placeholders = (text: string) => [...text.matchAll(/\{[a-zA-Z]+\}/g)].map((m) => m[0]).sort();
 
+// A plural form ("reviews.count.few") of a count text; a language has only the forms it uses.
+const FORM = /\.(zero|one|two|few|many)$/;
+const isForm = (key: string) => FORM.test(key) && key.replace(FORM, '') in publicStrings.en;
+
 describe('the app text table', () => {
-  it('has the same keys in both languages', () => {
-    expect(Object.keys(publicStrings.ar).sort()).toEqual(Object.keys(publicStrings.en).sort());
+  it('has the same keys in both languages, plural forms apart', () => {
+    const general = (table: Record<string, string>) =>
+      Object.keys(table)
+        .filter((key) => !isForm(key))
+        .sort();
+    expect(general(publicStrings.ar)).toEqual(general(publicStrings.en));
+    const orphans = Object.keys(publicStrings.ar).filter((key) => FORM.test(key) && !isForm(key));
+    expect(orphans).toEqual([]);
   });
 
   it('defines each key in one area only, and never shadows a library text by accident', () => {
@@ -22,6 +32,8 @@ describe('the app text table', () => {
 
   it('keeps the same placeholders in both languages, and no text is empty', () => {
     for (const [key, english] of Object.entries(publicStrings.en)) {
+      // A form may spell its count out ("شهر واحد", "تقييمان").
+      if (isForm(key)) continue;
       const arabic = publicStrings.ar[key] ?? '';
       expect([key, placeholders(arabic)]).toEqual([key, placeholders(english)]);
       expect(english.trim() && arabic.trim()).toBeTruthy();

@@ -143,11 +143,13 @@ describe('format', () => {
     expect(store.format('en', currencyCode, amount)).toBe(expected);
   });
 
-  it('writes digits and separators of the interface locale', async () => {
+  it('writes the separators of the interface locale, always with Latin digits', async () => {
     const { store } = await setup();
     await store.bootstrap();
     // An underscore tag is the same locale, not a failure.
-    expect(store.format('ar_SY', 'USD', 1250.5)).toBe('١٬٢٥٠٫٥ USD');
+    // Arabic keeps Latin digits, whatever digits the engine's locale data would pick.
+    expect(store.format('ar_SY', 'USD', 1250.5)).toBe('1,250.5 USD');
+    expect(store.format('ar', 'USD', 1250.5)).toBe('1,250.5 USD');
     expect(store.format('en', 'USD', 1250.5)).toBe('1,250.5 USD');
   });
 });

@@ -2,6 +2,7 @@ import type { ApiClient } from '@tarvo/shared/api/api-client';
 import { currencyFromJson, type Currency } from '@tarvo/shared/models/currency';
 import { readEach } from '@tarvo/shared/models/read';
 import type { Preferences } from '@tarvo/shared/platform/preferences';
+import { latinDigitsLocale } from '@tarvo/shared/i18n/bidi';
 import { Observable } from '@tarvo/shared/util/observable';
 
 // The one preference without the "tarvo." prefix; the key must stay exactly as it is.
@@ -119,7 +120,7 @@ export function numberFormat(
     // Locales may arrive as "ar_SY"; the formatter wants "ar-SY" and throws on what it cannot
     // read, in which case the engine's own locale is better than no price at all.
     try {
-      formatter = new Intl.NumberFormat(locale.replace(/_/g, '-'), options);
+      formatter = new Intl.NumberFormat(latinDigitsLocale(locale), options);
     } catch {
       formatter = new Intl.NumberFormat(undefined, options);
     }

@@ -46,6 +46,9 @@ async function renderPrices(
 
 beforeAll(registerCatalogTexts);
 
+// Every amount is drawn as one first-strong isolate, so it keeps its order on an Arabic screen.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 describe('MoneyText through the currency store', () => {
   it.each([
     ['base form: grouped, no decimals for a whole amount', undefined, [usd], 1250, '1,250 USD'],
@@ -73,7 +76,7 @@ describe('MoneyText through the currency store', () => {
       code,
       currencies,
     });
-    expect(screen.getByTestId('money')).toHaveTextContent(expected);
+    expect(screen.getByTestId('money')).toHaveTextContent(isolated(expected));
   });
 
   it('every shown price changes at once when the display currency changes', async () => {
@@ -84,11 +87,11 @@ describe('MoneyText through the currency store', () => {
       </>,
       { currencies: [usd, aCurrencyJson()] },
     );
-    expect(screen.getByTestId('first')).toHaveTextContent('10 USD');
+    expect(screen.getByTestId('first')).toHaveTextContent(isolated('10 USD'));
 
     await act(() => composition.stores.currency.setCode('SYP'));
-    expect(screen.getByTestId('first')).toHaveTextContent('1,000 ل.س');
-    expect(screen.getByTestId('second')).toHaveTextContent('2,500 ل.س');
+    expect(screen.getByTestId('first')).toHaveTextContent(isolated('1,000 ل.س'));
+    expect(screen.getByTestId('second')).toHaveTextContent(isolated('2,500 ل.س'));
   });
 
   it('a frozen conversion keeps its own rate whatever the display currency', async () => {
@@ -101,10 +104,10 @@ describe('MoneyText through the currency store', () => {
       />,
       { code: 'SYP', currencies: [usd, aCurrencyJson()] },
     );
-    expect(screen.getByTestId('money')).toHaveTextContent('1,500 ل.س');
+    expect(screen.getByTestId('money')).toHaveTextContent(isolated('1,500 ل.س'));
 
     await act(() => composition.stores.currency.setCode(null));
-    expect(screen.getByTestId('money')).toHaveTextContent('1,500 ل.س');
+    expect(screen.getByTestId('money')).toHaveTextContent(isolated('1,500 ل.س'));
   });
 });
 
@@ -173,12 +176,12 @@ describe('the sale badge and the discounted price', () => {
         <DiscountedMoneyText currencyCode="USD" {...price} />
       </>,
     );
-    expect(screen.getByTestId('price.amount')).toHaveTextContent(`${price.amount} USD`);
+    expect(screen.getByTestId('price.amount')).toHaveTextContent(isolated(`${price.amount} USD`));
     if (expected.badge) expect(screen.getByTestId('sale-badge')).toHaveTextContent('Sale');
     else expect(screen.queryByTestId('sale-badge')).toBeNull();
 
     if (expected.compare === null) expect(screen.queryByTestId('price.compare')).toBeNull();
-    else expect(screen.getByTestId('price.compare')).toHaveTextContent(expected.compare);
+    else expect(screen.getByTestId('price.compare')).toHaveTextContent(isolated(expected.compare));
 
     if (expected.chip === null) {
       expect(screen.queryByTestId('price.chip')).toBeNull();

@@ -1,3 +1,4 @@
+import { isolate } from '@tarvo/shared/i18n/bidi';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import type { TajawalWeight } from '@tarvo/shared/theme/typography';
 import { useStore } from '@tarvo/shared/util/use-store';
@@ -71,12 +72,14 @@ function MoneyTextView({ frozen, ...rest }: MoneyTextProps) {
 }
 
 // Subscribed to the store, so every price on every screen changes at once with the currency.
+// The amount is one isolated run: "360 USD" stays in that order on an Arabic screen, and an
+// Arabic symbol ("1,250 ل.س") keeps its own right-to-left order.
 function LiveMoney({ amount, currencyCode, size, weight, style, testID }: MoneyTextProps) {
   const context = useMoneyContext();
   useStore(context.currency, (store) => store.selected);
   return (
     <Text size={size} weight={weight} style={style} numberOfLines={1} testID={testID}>
-      {formatMoney(context, currencyCode, amount)}
+      {isolate(formatMoney(context, currencyCode, amount))}
     </Text>
   );
 }
@@ -92,7 +95,7 @@ function FrozenMoney({
   const { locale } = useLocalizations();
   return (
     <Text size={size} weight={weight} style={style} numberOfLines={1} testID={testID}>
-      {formatFrozen({ locale }, frozen, amount)}
+      {isolate(formatFrozen({ locale }, frozen, amount))}
     </Text>
   );
 }

@@ -1,3 +1,4 @@
+import { isolateRuns } from '@tarvo/shared/i18n/bidi';
 import type { AuthStore } from '@tarvo/shared/auth/auth-store';
 import type { ProductListItem } from '@tarvo/shared/models/catalog';
 import type { Haptics } from '@tarvo/shared/platform/haptics';
@@ -92,7 +93,8 @@ function useProductTile({ item, basePath }: ProductCardProps) {
   const { language } = useLocalizations();
   const { apiClient } = useServices();
   const open = useCallback(() => router.push(`${basePath}/${item.id}`), [basePath, item.id]);
-  return { name: item.name(language), open, apiClient };
+  // Model codes stay whole and isolated, so a name breaks and is cut only between words.
+  return { name: isolateRuns(item.name(language)), open, apiClient };
 }
 
 /** A product in a grid: picture with sale badge and wishlist heart, brand, name and price. */
@@ -123,7 +125,13 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
           </View>
           <View style={styles.cardText}>
             <BrandLine logoUrl={apiClient.assetUrl(item.brandLogoUrl)} name={item.brandName} />
-            <Text size={NAME_SIZE} weight="semibold" numberOfLines={2} style={styles.cardName}>
+            <Text
+              size={NAME_SIZE}
+              weight="semibold"
+              numberOfLines={2}
+              style={styles.cardName}
+              testID={`product.card.${item.id}.name`}
+            >
               {name}
             </Text>
             <TilePrice
@@ -166,7 +174,12 @@ export const ProductRow = memo(function ProductRow(props: ProductCardProps) {
             </Text>
             <SaleBadge price={item.price} priceBeforeSale={item.priceBeforeSale} />
           </View>
-          <Text size={14} weight="semibold" numberOfLines={2}>
+          <Text
+            size={14}
+            weight="semibold"
+            numberOfLines={2}
+            testID={`product.row.${item.id}.name`}
+          >
             {name}
           </Text>
           <TilePrice item={item} style={themed.price} testID={`product.row.${item.id}.price`} />

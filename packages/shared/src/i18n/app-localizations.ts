@@ -1,5 +1,7 @@
 import { ApiException } from '../api/api-exception';
+import { fillIsolated } from './bidi';
 import { inventoryStrings } from './inventory-strings';
+import { pluralCategory } from './plural';
 import { sharedStrings } from './shared-strings';
 
 export type TextTable = Readonly<Record<string, string>>;
@@ -72,6 +74,26 @@ export class AppLocalizations {
     return values ? fillPlaceholders(text, values) : text;
   }
 
+  /**
+   * Like `t`, with each value put in as an isolated unit (a price, a phone number, a code), so
+   * it keeps its order inside a right-to-left sentence. See `fillIsolated`.
+   */
+  tIsolated(key: string, values: PlaceholderValues): string {
+    return fillIsolated(this.#lookup(key), values);
+  }
+
+  /**
+   * A count text in the plural form the language's rules give for `count`: the text of
+   * `key + "." + form` ("reviews.count.one", Arabic "reviews.count.few"…) when the tables have
+   * one, else the text of `key` itself, which holds the most general form. The count fills
+   * "{count}" unless `values` name the placeholders ("{months}"); values go in isolated.
+   */
+  plural(key: string, count: number, values?: PlaceholderValues): string {
+    const form = this.#find(`${key}.${pluralCategory(this.language, count)}`);
+    const text = form ?? this.#lookup(key);
+    return fillIsolated(text, values ?? { count });
+  }
+
   /** The text to show for a failure: the server's message, else the generic one. */
   error(e: unknown): string {
     if (e instanceof ApiException) return e.message;
@@ -85,6 +107,10 @@ export class AppLocalizations {
   }
 
   #lookup(key: string): string {
+    return this.#find(key) ?? key;
+  }
+
+  #find(key: string): string | undefined {
     // The registered tables have no English fallback of their own: an app text missing in
     // Arabic falls through to the library's tables, then to the key.
     const own = registered.get(this.language)?.get(key);
@@ -93,6 +119,6 @@ export class AppLocalizations {
       // Own keys only: "constructor" or "toString" must not find the object's prototype.
       if (Object.hasOwn(table, key)) return table[key] as string;
     }
-    return key;
+    return undefined;
   }
 }

@@ -35,7 +35,7 @@ export class OtpService {
       throw new ProblemError(
         429,
         'otp_cooldown',
-        'A code was sent moments ago; wait before asking again.',
+        'A code was just sent. Wait a minute before requesting another.',
         {
           'Retry-After': String(Math.ceil(waitMs / 1000)),
         },
@@ -47,7 +47,7 @@ export class OtpService {
       throw new ProblemError(
         429,
         'otp_limited',
-        'Too many codes were sent to this phone this hour.',
+        'Too many codes were requested for this number. Try again later.',
         {
           'Retry-After': String(retryS),
         },
@@ -67,20 +67,20 @@ export class OtpService {
   verify(phone: string, code: string): void {
     const record = this.state.otps.get(phone);
     if (!record) {
-      throw new ProblemError(400, 'otp_not_found', 'No code was requested for this phone.');
+      throw new ProblemError(400, 'otp_not_found', 'Request a verification code first.');
     }
     if (record.expiresAt <= this.clock()) {
-      throw new ProblemError(400, 'otp_expired', 'The code has expired; request a new one.');
+      throw new ProblemError(400, 'otp_expired', 'The code has expired. Request a new one.');
     }
     if (record.failedAttempts >= OTP_MAX_ATTEMPTS) {
-      throw new ProblemError(429, 'otp_locked', 'Too many wrong codes; request a new one.');
+      throw new ProblemError(429, 'otp_locked', 'Too many attempts. Request a new code.');
     }
     if (!sameCode(code, record.code)) {
       record.failedAttempts += 1;
       if (record.failedAttempts >= OTP_MAX_ATTEMPTS) {
-        throw new ProblemError(429, 'otp_locked', 'Too many wrong codes; request a new one.');
+        throw new ProblemError(429, 'otp_locked', 'Too many attempts. Request a new code.');
       }
-      throw new ProblemError(400, 'otp_invalid', 'The code is not correct.');
+      throw new ProblemError(400, 'otp_invalid', 'Incorrect verification code.');
     }
     // Send times stay in otpSends, so the cooldown and hourly limit outlive the code.
     this.state.otps.delete(phone);

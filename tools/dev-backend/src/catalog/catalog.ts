@@ -78,7 +78,14 @@ export class Catalog {
   private readonly searchKeys: string[];
   private readonly results = new Map<string, readonly number[]>();
 
-  constructor(seed: CatalogSeed) {
+  /**
+   * @param withdrawn ids withdrawn from sale while the server runs (a development switch read
+   *   on every call); the seed's own withdrawn products are left out of the indexes already.
+   */
+  constructor(
+    seed: CatalogSeed,
+    private readonly withdrawn: () => readonly string[] = () => [],
+  ) {
     this.categories = seed.categories;
     this.brands = seed.brands;
     this.tags = seed.tags;
@@ -138,6 +145,11 @@ export class Catalog {
     );
   }
 
+  /** On sale now: active in the seed and not withdrawn by the switch. */
+  isActive(product: ProductSeed): boolean {
+    return product.isActive && !this.withdrawn().includes(product.id);
+  }
+
   product(id: string): ProductSeed | undefined {
     return this.byId.get(id);
   }
@@ -158,7 +170,14 @@ export class Catalog {
 
   /** One page of the listed products matching the filter; a page past the end is empty. */
   page(request: PageRequest): ProductPage {
-    const positions = this.matching(request);
+    let positions = this.matching(request);
+    const withdrawn = this.withdrawn();
+    // Only while the switch names products: a scan of the matches, never of the catalogue.
+    if (withdrawn.length > 0) {
+      positions = positions.filter(
+        (position) => !withdrawn.includes((this.products[position] as ProductSeed).id),
+      );
+    }
     const start = (request.page - 1) * request.pageSize;
     const items = positions
       .slice(start, start + request.pageSize)

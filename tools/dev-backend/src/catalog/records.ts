@@ -41,8 +41,8 @@ export function primaryImageOf(images: readonly ProductImageSeed[]): string | nu
 }
 
 /** Hidden quantities stay hidden: only the flag is sent. */
-const stockOf = (product: ProductSeed) => ({
-  isActive: product.isActive,
+const stockOf = (catalog: Catalog, product: ProductSeed) => ({
+  isActive: catalog.isActive(product),
   qtyAvailable: product.qtyHidden ? null : product.qtyAvailable,
   qtyHidden: product.qtyHidden,
 });
@@ -88,7 +88,7 @@ export function listItemJson(catalog: Catalog, product: ProductSeed, viewer: Use
     primaryImageUrl: primaryImageOf(product.images),
     price: prices.price,
     currencyCode: product.currencyCode,
-    ...stockOf(product),
+    ...stockOf(catalog, product),
     listPrice: prices.listPrice,
     discountPct: prices.discountPct,
     priceBeforeSale: prices.priceBeforeSale,
@@ -113,7 +113,7 @@ export function detailJson(catalog: Catalog, product: ProductSeed, viewer: UserR
     model: product.model,
     descriptionAr: product.descriptionAr,
     descriptionEn: product.descriptionEn,
-    specsJson: JSON.stringify(product.specs),
+    specsJson: product.specs.length > 0 ? JSON.stringify(product.specs) : null,
     warrantyMonths: product.warrantyMonths,
     installationRequired: product.installationRequired,
     installationPrice: product.installationPrice,
@@ -123,13 +123,13 @@ export function detailJson(catalog: Catalog, product: ProductSeed, viewer: UserR
     listPrice: prices.listPrice,
     discountPct: prices.discountPct,
     priceBeforeSale: prices.priceBeforeSale,
-    ...stockOf(product),
+    ...stockOf(catalog, product),
     tags: product.tags,
   };
 }
 
-export function availabilityJson(product: ProductSeed) {
-  return { productId: product.id, ...stockOf(product) };
+export function availabilityJson(catalog: Catalog, product: ProductSeed) {
+  return { productId: product.id, ...stockOf(catalog, product) };
 }
 
 export function bannerJson(banner: BannerSeed) {

@@ -3,9 +3,12 @@ import type { Authenticated } from '../auth/tokens.js';
 import type { AppEnv, Deps } from '../deps.js';
 import { ProblemError } from '../problem.js';
 
+const SIGN_IN_FIRST = 'Sign in to continue.';
+
+/** The app renews its session on any 401; the code only matters to a request sent without one. */
 function unauthorized(detail: string, error?: string): ProblemError {
   const challenge = error ? `Bearer error="${error}"` : 'Bearer';
-  return new ProblemError(401, 'unauthorized', detail, { 'WWW-Authenticate': challenge });
+  return new ProblemError(401, 'invalid_token', detail, { 'WWW-Authenticate': challenge });
 }
 
 /** The session of the request's bearer token; null when none was sent, 401 when it is not live. */
@@ -13,10 +16,10 @@ function sessionOf(deps: Deps, c: Context<AppEnv>): Authenticated | null {
   const header = c.req.header('Authorization') ?? '';
   if (header.trim() === '') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!match?.[1]) throw unauthorized('Sign in first: no bearer token was sent.');
+  if (!match?.[1]) throw unauthorized(SIGN_IN_FIRST);
   const session = deps.tokens.authenticate(match[1]);
   if (!session) {
-    throw unauthorized('The access token is unknown or has expired.', 'invalid_token');
+    throw unauthorized('Your session has ended. Sign in again.', 'invalid_token');
   }
   return session;
 }
@@ -25,7 +28,7 @@ function sessionOf(deps: Deps, c: Context<AppEnv>): Authenticated | null {
 export function requireAuth(deps: Deps): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const session = sessionOf(deps, c);
-    if (!session) throw unauthorized('Sign in first: no bearer token was sent.');
+    if (!session) throw unauthorized(SIGN_IN_FIRST);
     c.set('user', session.user);
     c.set('sessionId', session.sessionId);
     c.set('viewer', session.user);

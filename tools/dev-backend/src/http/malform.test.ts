@@ -56,7 +56,7 @@ describe('malformed replies', () => {
       ['a product', detail, ['flag-as-text', 'id-not-text']],
       [
         'availability',
-        products.map(availabilityJson),
+        products.map((p) => availabilityJson(catalog, p)),
         ['flag-as-text', 'id-not-text', 'list-not-array', 'null-element'],
       ],
       ['an empty list', [], ['list-not-array']],
@@ -68,7 +68,10 @@ describe('malformed replies', () => {
       assert.deepEqual([...faults.keys()].sort(), kinds, name);
       for (const broken of faults.values()) assert.notDeepEqual(broken[0], body, name);
     }
-    const availability = malform(products.map(availabilityJson), 0);
+    const availability = malform(
+      products.map((p) => availabilityJson(catalog, p)),
+      0,
+    );
     assert.equal(availability.kind, 'id-not-text');
     assert.equal((availability.body as { productId: unknown }[])[0]?.productId, 1);
   });

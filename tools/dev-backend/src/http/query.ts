@@ -15,7 +15,7 @@ export function wholeNumberQuery(
   if (raw === '') return fallback;
   const value = /^\d{1,9}$/.test(raw) ? Number(raw) : Number.NaN;
   if (!(value >= min && value <= max)) {
-    throw invalid(`"${name}" must be a whole number from ${min} to ${max}.`);
+    throw invalid(`A page or filter number is out of range (${min} to ${max}).`);
   }
   return value;
 }
@@ -23,6 +23,8 @@ export function wholeNumberQuery(
 /** A text query parameter, trimmed; absent or blank gives null. */
 export function textQuery(c: Context, name: string, maxLength: number): string | null {
   const value = c.req.query(name)?.trim() ?? '';
-  if (value.length > maxLength) throw invalid(`"${name}" is longer than ${maxLength} characters.`);
+  if (value.length > maxLength) {
+    throw invalid(`A search or filter text can be at most ${maxLength} characters long.`);
+  }
   return value === '' ? null : value;
 }

@@ -225,7 +225,7 @@ describe('short-lived access tokens', () => {
     b.clock.advance(1);
     const expired = await b.get('/wishlist', tokens.accessToken);
     assert.match(expired.headers.get('WWW-Authenticate') ?? '', /invalid_token/);
-    assert.deepEqual(await problemOf(expired), { status: 401, title: 'unauthorized' });
+    assert.deepEqual(await problemOf(expired), { status: 401, title: 'invalid_token' });
 
     // The server rotates the token, but the app never hears of the new pair.
     b.options.cutRate = 1;

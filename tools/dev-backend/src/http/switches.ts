@@ -2,7 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
 import type { Deps } from '../deps.js';
-import { problemResponse } from '../problem.js';
+import { problemResponse, SERVER_ERROR_DETAIL } from '../problem.js';
 import { seedOf } from '../seed/catalog/random.js';
 import { malform, matchesEndpoint } from './malform.js';
 
@@ -32,7 +32,8 @@ const latency: Switch = (deps) => async (_c, next) => {
 /** Answers a share of requests with a 503 instead of running them. */
 const failureRate: Switch = (deps) => async (_c, next) => {
   if (drawn(deps, deps.options.failureRate)) {
-    return problemResponse(503, 'server_error', 'Simulated failure (TARVO_DEV_FAILURE_RATE).');
+    // Worded as a real outage is, since the app shows this text to English users.
+    return problemResponse(503, 'server_error', SERVER_ERROR_DETAIL);
   }
   await next();
 };
@@ -63,9 +64,15 @@ const htmlBadGateway: Switch = (deps) => async (_c, next) => {
  * Runs the request, then sends its status, headers and full Content-Length with only half the
  * body, and drops the connection. A reply without a body loses the connection before its
  * status line. The handler has run: whatever it changed stays changed, as on a real network.
+ * Besides the rate, a cut armed for one request (`deps.oneShotCuts`) cuts that one.
  */
-const cutReplies: Switch = (deps) => async (c, next) => {
-  if (!drawn(deps, deps.options.cutRate)) return next();
+const cutReplies: Switch = (deps, apiPrefix) => async (c, next) => {
+  if (
+    !drawn(deps, deps.options.cutRate) &&
+    !deps.oneShotCuts.take(c.req.method, c.req.path.slice(apiPrefix.length))
+  ) {
+    return next();
+  }
   await next();
   const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
   // Without a socket (a request handed to the app directly) there is nothing to cut.

@@ -43,6 +43,9 @@ async function listOf(b: TestBackend, token: string): Promise<Address[]> {
   return (await res.json()) as Address[];
 }
 
+/** Texts that show nothing: direction marks, zero-width space, NUL, an override, fillers. */
+const INVISIBLE = ['\u200F', '\u200B', '\u0000', '\u202E', '\u200E\u200B \u3164', '\u2800\t\n'];
+
 /** Labels in list order, the default one starred. */
 const shape = (list: Address[]) => list.map((a) => (a.isDefault ? `${a.label}*` : a.label));
 
@@ -56,7 +59,7 @@ describe('addresses', () => {
       () => b.delete('/addresses/a-1'),
     ];
     for (const send of requests) {
-      assert.deepEqual(await problemOf(await send()), { status: 401, title: 'unauthorized' });
+      assert.deepEqual(await problemOf(await send()), { status: 401, title: 'invalid_token' });
     }
   });
 
@@ -86,6 +89,25 @@ describe('addresses', () => {
       status: 404,
       title: 'address_not_found',
     });
+  });
+
+  it('are stored without control characters', async () => {
+    const b = await startTestBackend();
+    const token = await b.signIn(SEED_PHONES.customer);
+    const sent = {
+      ...body('x'),
+      label: '\u202Eالبيت\u0000 ',
+      addressLine: ' حمص،\u0007 الإنشاءات\r\nبناء 4\u202C\u200B',
+    };
+    const created = await create(b, token, sent);
+    assert.deepEqual([created.label, created.addressLine], ['البيت', 'حمص، الإنشاءات\nبناء 4']);
+    // A label of invisible characters only is no label, as a blank one is.
+    const unlabelled = await create(b, token, { ...body('x'), label: '\u200F\u200B' });
+    assert.equal(unlabelled.label, '');
+    assert.deepEqual(
+      (await listOf(b, token)).map((a) => a.label),
+      ['البيت', ''],
+    );
   });
 
   it("refuse another account's address, and leave it as it was", async () => {
@@ -128,6 +150,12 @@ describe('addresses', () => {
     const token = await b.signIn(SEED_PHONES.customer);
     const cases: [string, unknown, number, string][] = [
       ['blank address', { ...body('البيت'), addressLine: '   ' }, 422, 'invalid_address'],
+      ...INVISIBLE.map((text): [string, unknown, number, string] => [
+        `address of ${JSON.stringify(text)}`,
+        { ...body('البيت'), addressLine: text },
+        422,
+        'invalid_address',
+      ]),
       ['no address', { label: 'البيت', regionId: 'r-homs' }, 422, 'invalid_address'],
       ['long address', { ...body('البيت'), addressLine: 'ش'.repeat(301) }, 422, 'invalid_address'],
       ['no region', { ...body('البيت'), regionId: null }, 422, 'region_not_found'],
@@ -152,7 +180,7 @@ describe('addresses', () => {
 
     for (let n = 0; n < ADDRESSES_PER_USER; n++) await create(b, token, body(`عنوان ${n}`));
     const over = await b.post('/addresses', body('واحد زيادة'), token);
-    assert.deepEqual(await problemOf(over), { status: 409, title: 'too_many_addresses' });
+    assert.deepEqual(await problemOf(over), { status: 409, title: 'invalid_request' });
   });
 });
 

@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import type { AppEnv, Deps } from '../deps.js';
 import { requireAuth } from '../http/auth.js';
 import { readJsonObject, textField, type JsonObject } from '../http/body.js';
+import { cleanText, hasVisibleText } from '../http/text.js';
 import { idempotent } from '../http/idempotency.js';
 import { ProblemError } from '../problem.js';
 import { REGIONS } from '../seed/regions.js';
@@ -33,31 +34,37 @@ function coordinate(body: JsonObject, key: string, limit: number): number | null
   const value = body[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw new ProblemError(422, 'invalid_location', `"${key}" must be a number within ±${limit}.`);
+    throw new ProblemError(422, 'invalid_location', 'The location could not be read.');
   }
   return value;
 }
 
-/** The new address from a request body, checked; the id and time are the caller's. */
+/**
+ * The new address from a request body, checked; the id and time are the caller's. Texts are
+ * stored without control characters; an address line of invisible characters only is none.
+ */
 function draftOf(body: JsonObject): Omit<AddressDraft, 'id' | 'createdAt'> {
-  const label = textField(body, 'label').trim();
-  if (label.length > LABEL_MAX) throw invalid(`"label" is longer than ${LABEL_MAX} characters.`);
-  const addressLine = textField(body, 'addressLine').trim();
-  if (addressLine === '' || addressLine.length > ADDRESS_LINE_MAX) {
+  const rawLabel = cleanText(textField(body, 'label'));
+  const label = hasVisibleText(rawLabel) ? rawLabel : '';
+  if (label.length > LABEL_MAX) {
+    throw invalid(`A label can be at most ${LABEL_MAX} characters long.`);
+  }
+  const addressLine = cleanText(textField(body, 'addressLine'), { multiline: true });
+  if (!hasVisibleText(addressLine) || addressLine.length > ADDRESS_LINE_MAX) {
     throw new ProblemError(
       422,
       'invalid_address',
-      `"addressLine" is required, at most ${ADDRESS_LINE_MAX} characters.`,
+      `Enter your delivery address, at most ${ADDRESS_LINE_MAX} characters.`,
     );
   }
   const regionId = textField(body, 'regionId').trim();
   if (!REGION_IDS.has(regionId)) {
-    throw new ProblemError(422, 'region_not_found', `No region has the id "${regionId}".`);
+    throw new ProblemError(422, 'region_not_found', 'Choose your governorate.');
   }
   const gpsLat = coordinate(body, 'gpsLat', 90);
   const gpsLng = coordinate(body, 'gpsLng', 180);
   if ((gpsLat === null) !== (gpsLng === null)) {
-    throw new ProblemError(422, 'invalid_location', 'Send both coordinates or neither.');
+    throw new ProblemError(422, 'invalid_location', 'The location could not be read.');
   }
   return { label, addressLine, regionId, gpsLat, gpsLng };
 }
@@ -65,7 +72,7 @@ function draftOf(body: JsonObject): Omit<AddressDraft, 'id' | 'createdAt'> {
 function isDefaultField(body: JsonObject): boolean {
   const value = body.isDefault;
   if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw invalid('"isDefault" must be true or false.');
+  if (typeof value !== 'boolean') throw invalid('The request could not be processed.');
   return value;
 }
 
@@ -81,11 +88,11 @@ export function addressRoutes(deps: Deps): Hono<AppEnv> {
     const addressId = c.req.param('addressId') ?? '';
     const found = state.findAddress(addressId);
     if (!found) {
-      throw new ProblemError(404, 'address_not_found', `No address has the id "${addressId}".`);
+      throw new ProblemError(404, 'address_not_found', 'This address could not be found.');
     }
     // Ids are random, so telling "not yours" from "none" gives nothing away.
     if (found.ownerId !== c.var.user.id) {
-      throw new ProblemError(403, 'address_not_owned', 'This address belongs to another account.');
+      throw new ProblemError(403, 'address_not_owned', "That address isn't yours.");
     }
     return found.address;
   }
@@ -100,10 +107,11 @@ export function addressRoutes(deps: Deps): Hono<AppEnv> {
     const draft = draftOf(body);
     const makeDefault = isDefaultField(body);
     if (state.addressesOf(user.id).length >= ADDRESSES_PER_USER) {
+      // The app has no text of its own for this bound, so it is the general refusal.
       throw new ProblemError(
         409,
-        'too_many_addresses',
-        `An account keeps at most ${ADDRESSES_PER_USER} addresses; delete one first.`,
+        'invalid_request',
+        `You can keep up to ${ADDRESSES_PER_USER} addresses. Delete one to add another.`,
       );
     }
     const address = state.addAddress(

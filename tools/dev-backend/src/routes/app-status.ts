@@ -21,7 +21,7 @@ export function appStatusRoutes(deps: Deps): Hono {
     if (minVersion404) throw new ProblemError(404, 'not_found', 'No minimum version is published.');
     const platform = c.req.query('platform') ?? '';
     if (platform !== 'android') {
-      throw new ProblemError(422, 'invalid_platform', 'Only the platform "android" is published.');
+      throw new ProblemError(422, 'invalid_platform', 'This app is published for Android only.');
     }
     return c.json({
       platform,

@@ -105,7 +105,7 @@ describe('token renewal', () => {
 });
 
 describe('bearer tokens', () => {
-  it('answers 401 "unauthorized" without a usable access token', async () => {
+  it('answers 401 "invalid_token" without a usable access token', async () => {
     const cases: [string, Record<string, string>][] = [
       ['no header', {}],
       ['another scheme', { Authorization: 'Basic dXNlcjpwYXNz' }],
@@ -115,7 +115,7 @@ describe('bearer tokens', () => {
     for (const [name, headers] of cases) {
       const res = await backend.api('/auth/me', { headers });
       assert.match(res.headers.get('WWW-Authenticate') ?? '', /^Bearer/, name);
-      assert.deepEqual(await problemOf(res), { status: 401, title: 'unauthorized' }, name);
+      assert.deepEqual(await problemOf(res), { status: 401, title: 'invalid_token' }, name);
     }
   });
 
@@ -126,7 +126,7 @@ describe('bearer tokens', () => {
     backend.clock.advance(1000);
     assert.deepEqual(await problemOf(await me(tokens.accessToken)), {
       status: 401,
-      title: 'unauthorized',
+      title: 'invalid_token',
     });
     const renewed = (await (await refresh(tokens.refreshToken)).json()) as AuthTokensReply;
     assert.equal((await me(renewed.accessToken)).status, 200);

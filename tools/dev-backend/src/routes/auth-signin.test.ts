@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { hashPassword } from '../auth/passwords.js';
+import { LOGIN_MAX_FAILURES, PasswordLogin } from '../auth/password-login.js';
 import type { AuthTokensReply } from '../auth/tokens.js';
+import type { ProblemError } from '../problem.js';
+import { DevState } from '../state.js';
 import { SEED_PHONES } from '../seed/users.js';
 import { problemOf, startTestBackend, TEST_PASSWORD } from '../test-support.js';
 
@@ -104,6 +108,57 @@ describe('password sign-in', () => {
     assert.equal((await login({ phone, password: TEST_PASSWORD })).status, 200);
   });
 
+  it('checks no more passwords at once than the lock allows', async () => {
+    const phone = SEED_PHONES.customerWithOpenOrder;
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, () => login({ phone, password: 'bad' })),
+    );
+    const titles = await Promise.all(replies.map(async (res) => (await problemOf(res)).title));
+    // Four failures are told as such; the fifth engages the lock; the rest were never checked.
+    assert.equal(titles.filter((title) => title === 'invalid_credentials').length, 4);
+    assert.equal(titles.filter((title) => title === 'login_locked').length, 36);
+    assert.equal(
+      (await problemOf(await login({ phone, password: TEST_PASSWORD }))).title,
+      'login_locked',
+    );
+  });
+
+  it('gives no session to a right password sent among wrong ones past the limit', async () => {
+    const state = new DevState();
+    const phone = '0999123000';
+    state.users.set('u-1', {
+      id: 'u-1',
+      phone,
+      firstName: 'سامر',
+      lastName: 'الحلبي',
+      role: 'Customer',
+      employeeCode: null,
+      passwordHash: await hashPassword(TEST_PASSWORD),
+      active: true,
+      hasOpenOrders: false,
+      hasRecords: false,
+      createdAt: '2025-03-01T09:00:00.000Z',
+    });
+    const passwords = new PasswordLogin(state, () => 0);
+    const attempts = [...Array.from({ length: 19 }, () => 'bad'), TEST_PASSWORD];
+    const results = await Promise.allSettled(attempts.map((p) => passwords.login(phone, p)));
+    const codes = results.map((result) =>
+      result.status === 'fulfilled' ? 'signed in' : (result.reason as ProblemError).code,
+    );
+    assert.ok(!codes.includes('signed in'));
+    assert.equal(codes.filter((code) => code !== 'login_locked').length, LOGIN_MAX_FAILURES - 1);
+    assert.equal(codes.at(-1), 'login_locked');
+
+    // Within the limit, a right password among wrong ones still signs in.
+    const fresh = new PasswordLogin(state, () => 10 * MINUTE);
+    const within = ['bad', 'bad', TEST_PASSWORD].map((p) => fresh.login(phone, p));
+    const [first, second, right] = await Promise.allSettled(within);
+    assert.deepEqual(
+      [first?.status, second?.status, right?.status],
+      ['rejected', 'rejected', 'fulfilled'],
+    );
+  });
+
   it('forgets earlier failures after a successful sign-in', async () => {
     const phone = SEED_PHONES.driver;
     for (let round = 0; round < 2; round++) {
@@ -118,8 +173,8 @@ describe('registration', () => {
     const phone = '0999000111';
     const res = await backend.post('/auth/register', {
       phone: ` ${phone} `,
-      firstName: ' نور ',
-      lastName: 'الشامي',
+      firstName: ' نور\u0000 ',
+      lastName: '\u202Eالشامي',
     });
     assert.equal(res.status, 204);
     const code = backend.state.lastOtpCode(phone);
@@ -149,9 +204,17 @@ describe('registration', () => {
   it('refuses bad registrations', async () => {
     const ok = { phone: '0999000222', firstName: 'سارة', lastName: 'حداد' };
     const cases: [string, unknown, number, string][] = [
-      ['phone in use', { ...ok, phone: SEED_PHONES.trader }, 409, 'phone_in_use'],
+      ['phone in use', { ...ok, phone: SEED_PHONES.trader }, 422, 'phone_in_use'],
       ['no first name', { ...ok, firstName: undefined }, 422, 'invalid_name'],
       ['blank last name', { ...ok, lastName: '   ' }, 422, 'invalid_name'],
+      ...['\u200F', '\u200B', '\u0000', '\u202E', '\u3164', '\u200E \u0301'].map(
+        (text): [string, unknown, number, string] => [
+          `name of ${JSON.stringify(text)}`,
+          { ...ok, firstName: text },
+          422,
+          'invalid_name',
+        ],
+      ),
       ['bad phone', { ...ok, phone: '12345' }, 422, 'invalid_phone'],
     ];
     for (const [name, body, status, title] of cases) {

@@ -4,6 +4,7 @@ import { normalizePhone } from '../auth/phone.js';
 import type { AppEnv, Deps } from '../deps.js';
 import { readJsonObject, textField, type JsonObject } from '../http/body.js';
 import { requireAuth } from '../http/auth.js';
+import { cleanText, hasVisibleText } from '../http/text.js';
 import { ProblemError } from '../problem.js';
 import type { UserRecord } from '../state.js';
 
@@ -11,17 +12,24 @@ const NAME_MAX = 60;
 
 function phoneField(body: JsonObject): string {
   const phone = normalizePhone(textField(body, 'phone'));
-  if (!phone) throw new ProblemError(422, 'invalid_phone', 'Expected a Syrian mobile, 09xxxxxxxx.');
+  if (!phone) {
+    throw new ProblemError(
+      422,
+      'invalid_phone',
+      'Enter a valid Syrian mobile number (09xxxxxxxx).',
+    );
+  }
   return phone;
 }
 
+/** Required: a name of spaces, invisible or control characters only counts as none. */
 function nameField(body: JsonObject, key: string): string {
-  const name = textField(body, key).trim();
-  if (name === '' || name.length > NAME_MAX) {
+  const name = cleanText(textField(body, key));
+  if (!hasVisibleText(name) || name.length > NAME_MAX) {
     throw new ProblemError(
       422,
       'invalid_name',
-      `"${key}" is required, at most ${NAME_MAX} letters.`,
+      `First and last name are required, each at most ${NAME_MAX} characters.`,
     );
   }
   return name;
@@ -29,7 +37,7 @@ function nameField(body: JsonObject, key: string): string {
 
 function activeUser(deps: Deps, phone: string): UserRecord {
   const user = deps.state.userByPhone(phone);
-  if (!user) throw new ProblemError(404, 'not_registered', 'No account has this phone.');
+  if (!user) throw new ProblemError(404, 'not_registered', 'No account found for this phone.');
   if (!user.active) {
     throw new ProblemError(403, 'account_unavailable', 'This account is not active.');
   }
@@ -67,7 +75,11 @@ export function authRoutes(deps: Deps): Hono<AppEnv> {
     const firstName = nameField(body, 'firstName');
     const lastName = nameField(body, 'lastName');
     if (deps.state.userByPhone(phone)) {
-      throw new ProblemError(409, 'phone_in_use', 'An account with this phone already exists.');
+      throw new ProblemError(
+        422,
+        'phone_in_use',
+        'An account with this phone already exists. Sign in instead.',
+      );
     }
     // Sent first: a refused send (cooldown, hourly limit) then leaves no half-made account.
     deps.otp.send(phone);

@@ -263,7 +263,7 @@ describe('prices by role', () => {
   it('refuses a stale token rather than quietly pricing as a guest', async () => {
     for (const path of ['/products', '/products/p-00001']) {
       const res = await backend.get(path, 'expired-or-made-up');
-      assert.deepEqual(await problemOf(res), { status: 401, title: 'unauthorized' }, path);
+      assert.deepEqual(await problemOf(res), { status: 401, title: 'invalid_token' }, path);
     }
   });
 });

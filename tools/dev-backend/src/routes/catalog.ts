@@ -27,10 +27,10 @@ const invalid = (detail: string) => new ProblemError(400, 'invalid_request', det
 function productIdsOf(body: Record<string, unknown>): string[] {
   const ids = body.productIds;
   if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) {
-    throw invalid('"productIds" must be a list of product ids.');
+    throw invalid('The request could not be processed.');
   }
   if (ids.length > MAX_AVAILABILITY_IDS) {
-    throw invalid(`Ask for at most ${MAX_AVAILABILITY_IDS} products at once.`);
+    throw invalid(`At most ${MAX_AVAILABILITY_IDS} products can be checked at once.`);
   }
   return [...new Set(ids as string[])];
 }
@@ -57,7 +57,7 @@ export function catalogRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/brands/:brandId/categories', (c) => {
     const brandId = c.req.param('brandId');
     if (!catalog.brand(brandId)) {
-      throw new ProblemError(404, 'brand_not_found', `No brand has the id "${brandId}".`);
+      throw new ProblemError(404, 'brand_not_found', 'This brand could not be found.');
     }
     return c.json(catalog.categoriesOfBrand(brandId).map(categoryJson));
   });
@@ -88,7 +88,7 @@ export function catalogRoutes(deps: Deps): Hono<AppEnv> {
     const known = ids
       .map((id) => catalog.product(id))
       .filter((product): product is ProductSeed => product !== undefined);
-    return c.json(known.map(availabilityJson));
+    return c.json(known.map((product) => availabilityJson(catalog, product)));
   });
 
   // Withdrawn products still answer here: carts and wishlists may hold them.
@@ -96,7 +96,7 @@ export function catalogRoutes(deps: Deps): Hono<AppEnv> {
     const productId = c.req.param('productId');
     const product = catalog.product(productId);
     if (!product) {
-      throw new ProblemError(404, 'product_not_found', `No product has the id "${productId}".`);
+      throw new ProblemError(404, 'product_not_found', 'This product could not be found.');
     }
     return c.json(detailJson(catalog, product, c.var.viewer));
   });

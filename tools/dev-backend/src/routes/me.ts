@@ -29,17 +29,21 @@ export function meRoutes(deps: Deps): Hono<AppEnv> {
       throw new ProblemError(
         403,
         'staff_account',
-        'Staff accounts are closed by an administrator.',
+        'Staff accounts can only be closed by an administrator.',
       );
     }
     if (user.hasOpenOrders) {
-      throw new ProblemError(409, 'account_has_open_orders', 'An order or repair is in progress.');
+      throw new ProblemError(
+        409,
+        'account_has_open_orders',
+        'You have an order or repair in progress. Wait until it finishes, then delete your account.',
+      );
     }
     if (user.hasRecords) {
       throw new ProblemError(
         409,
         'account_has_records',
-        'The account has orders or other records.',
+        'This account has orders or other records and cannot be deleted.',
       );
     }
     deps.state.deleteUser(user.id);
@@ -49,7 +53,7 @@ export function meRoutes(deps: Deps): Hono<AppEnv> {
   app.get('/auth/me/permissions', (c) => {
     const user = c.var.user;
     if (!isStaffRole(user.role)) {
-      throw new ProblemError(403, 'forbidden', 'Only staff accounts have a permission document.');
+      throw new ProblemError(403, 'forbidden', "You don't have permission to do this.");
     }
     return c.json(permissionDocument(user.role));
   });

@@ -30,7 +30,7 @@ describe('recently viewed', () => {
     const [first] = listed;
     assert.ok(first);
     for (const send of [() => b.get('/recently-viewed'), () => view(b, first.id)]) {
-      assert.deepEqual(await problemOf(await send()), { status: 401, title: 'unauthorized' });
+      assert.deepEqual(await problemOf(await send()), { status: 401, title: 'invalid_token' });
     }
     const token = await b.signIn(SEED_PHONES.customer);
     assert.deepEqual(await problemOf(await view(b, 'p-99999', token)), {

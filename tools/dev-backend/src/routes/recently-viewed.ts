@@ -29,10 +29,10 @@ export function recentlyViewedRoutes(deps: Deps): Hono<AppEnv> {
     const productId = c.req.param('productId');
     const product = catalog.product(productId);
     if (!product) {
-      throw new ProblemError(404, 'product_not_found', `No product has the id "${productId}".`);
+      throw new ProblemError(404, 'product_not_found', 'This product could not be found.');
     }
     // Withdrawn products can still be opened from old links, but are not offered again.
-    if (product.isActive) {
+    if (catalog.isActive(product)) {
       state.markViewed(
         c.var.user.id,
         product.id,

@@ -149,7 +149,7 @@ describe('product reviews', () => {
     assert.ok(notDelivered);
 
     const cases: [string, string, unknown, string | undefined, number, string][] = [
-      ['guest', 'p-00002', { rating: 5 }, undefined, 401, 'unauthorized'],
+      ['guest', 'p-00002', { rating: 5 }, undefined, 401, 'invalid_token'],
       ['unknown product', 'p-99999', { rating: 5 }, customer, 404, 'product_not_found'],
       ['rating 0', 'p-00005', { rating: 0 }, withOrder, 422, 'invalid_rating'],
       ['rating 6', 'p-00005', { rating: 6 }, withOrder, 422, 'invalid_rating'],

@@ -4,6 +4,7 @@ import type { AppEnv, Deps } from '../deps.js';
 import { requireAuth } from '../http/auth.js';
 import { idempotent } from '../http/idempotency.js';
 import { readJsonObject, textField, type JsonObject } from '../http/body.js';
+import { cleanText, hasVisibleText } from '../http/text.js';
 import { ProblemError } from '../problem.js';
 import type { ProductSeed } from '../seed/catalog/products.js';
 import { sampleReviewsOf } from '../seed/reviews.js';
@@ -28,22 +29,22 @@ function reviewJson(review: ReviewRecord) {
 function ratingField(body: JsonObject): number {
   const rating = body.rating;
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
-    throw new ProblemError(422, 'invalid_rating', '"rating" must be a whole number from 1 to 5.');
+    throw new ProblemError(422, 'invalid_rating', 'Choose a rating from 1 to 5.');
   }
   return rating;
 }
 
-/** Trimmed; blank reads as no comment. */
+/** Cleaned of control characters; blank or invisible reads as no comment. */
 function commentField(body: JsonObject): string | null {
-  const comment = textField(body, 'comment').trim();
+  const comment = cleanText(textField(body, 'comment'), { multiline: true });
   if (comment.length > COMMENT_MAX) {
     throw new ProblemError(
       400,
       'invalid_request',
-      `"comment" is longer than ${COMMENT_MAX} characters.`,
+      `A comment can be at most ${COMMENT_MAX} characters long.`,
     );
   }
-  return comment === '' ? null : comment;
+  return hasVisibleText(comment) ? comment : null;
 }
 
 /** Product reviews: public to read, written once per product by those who received it. */
@@ -54,7 +55,7 @@ export function reviewRoutes(deps: Deps): Hono<AppEnv> {
   function productOf(productId: string): ProductSeed {
     const product = catalog.product(productId);
     if (!product) {
-      throw new ProblemError(404, 'product_not_found', `No product has the id "${productId}".`);
+      throw new ProblemError(404, 'product_not_found', 'This product could not be found.');
     }
     return product;
   }
@@ -83,11 +84,11 @@ export function reviewRoutes(deps: Deps): Hono<AppEnv> {
       throw new ProblemError(
         403,
         'not_purchased',
-        'Only a buyer who has received this product may review it.',
+        'You can review a product once it has been delivered to you.',
       );
     }
     if (state.reviewsOf(product.id).some((review) => review.userId === user.id)) {
-      throw new ProblemError(409, 'already_reviewed', 'This account has reviewed this product.');
+      throw new ProblemError(409, 'already_reviewed', "You've already reviewed this product.");
     }
     const review: ReviewRecord = {
       id: `r-${randomUUID()}`,

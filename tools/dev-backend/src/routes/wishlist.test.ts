@@ -40,7 +40,7 @@ describe('wishlist', () => {
       () => b.get('/wishlist', 'not-a-live-token'),
     ];
     for (const send of requests) {
-      assert.deepEqual(await problemOf(await send()), { status: 401, title: 'unauthorized' });
+      assert.deepEqual(await problemOf(await send()), { status: 401, title: 'invalid_token' });
     }
   });
 

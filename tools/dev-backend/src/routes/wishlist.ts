@@ -39,10 +39,10 @@ export function wishlistRoutes(deps: Deps): Hono<AppEnv> {
     const productId = c.req.param('productId');
     const product = catalog.product(productId);
     if (!product) {
-      throw new ProblemError(404, 'product_not_found', `No product has the id "${productId}".`);
+      throw new ProblemError(404, 'product_not_found', 'This product could not be found.');
     }
-    if (!product.isActive) {
-      throw new ProblemError(409, 'product_unavailable', 'This product is no longer sold.');
+    if (!catalog.isActive(product)) {
+      throw new ProblemError(409, 'product_unavailable', "This product isn't available right now.");
     }
     state.addToWishlist(c.var.user.id, product.id, new Date(deps.clock()).toISOString());
     return c.body(null, 204);

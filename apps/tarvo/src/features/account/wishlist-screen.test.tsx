@@ -59,7 +59,7 @@ it('lists the items with their prices and opens a product in the shell', async (
   await openWishlist([anItemJson('p-1'), anItemJson('p-2', { price: 99.5 })]);
 
   expect(screen.getByTestId('wishlist.item.p-1')).toHaveTextContent(/^Fridge p-1/);
-  expect(screen.getByTestId('wishlist.item.p-2.price')).toHaveTextContent('99.5 USD');
+  expect(screen.getByTestId('wishlist.item.p-2.price')).toHaveTextContent('\u206899.5 USD\u2069');
 
   await userEvent.press(screen.getByTestId('wishlist.item.p-2'));
   expect(mockedRouter.push).toHaveBeenCalledWith('/catalog/p-2');

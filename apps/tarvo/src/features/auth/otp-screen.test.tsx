@@ -56,7 +56,8 @@ describe('codeDigits', () => {
 
 describe('OtpScreen', () => {
   it.each([
-    ['names the number the code went to', PHONE, `We sent a 6-digit code to ${PHONE}.`],
+    // The number is one isolated run, so "+963…" keeps its sign in an Arabic sentence.
+    ['names the number the code went to', PHONE, `We sent a 6-digit code to \u2068${PHONE}\u2069.`],
     ['shows an empty number when the link had none', '', 'We sent a 6-digit code to .'],
   ])('%s', async (_label, phone, sub) => {
     await renderWithProviders(<OtpScreen phone={phone} />, { locale: 'en' });

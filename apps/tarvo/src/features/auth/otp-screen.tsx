@@ -79,7 +79,7 @@ export function OtpScreen({ phone }: OtpScreenProps) {
   return (
     <AuthPage testID="otp" header={{ title: t.t('auth.otp') }}>
       <Text tone="muted" style={styles.sub} testID="otp.sub">
-        {t.t('auth.otp.sub', { phone })}
+        {t.tIsolated('auth.otp.sub', { phone })}
       </Text>
       <View>
         <TextField

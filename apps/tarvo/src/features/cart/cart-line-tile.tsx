@@ -1,3 +1,4 @@
+import { isolateRuns } from '@tarvo/shared/i18n/bidi';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { iconRenderer } from '@tarvo/shared/widgets/icon';
@@ -53,8 +54,8 @@ export const CartLineTile = memo(function CartLineTile({
       </View>
       <View style={styles.body}>
         <View style={blocked && styles.faded}>
-          <Text size={14} weight="bold" numberOfLines={2}>
-            {line.name}
+          <Text size={14} weight="bold" numberOfLines={2} testID={`cart.line.${id}.name`}>
+            {isolateRuns(line.name)}
           </Text>
           <DiscountedMoneyText
             amount={line.unitPrice}

@@ -135,18 +135,18 @@ describe('quantities and the subtotal', () => {
   it('steps a quantity between 1 and up, and the subtotal follows', async () => {
     await openCart([aLine('p-1', { unitPrice: 100 }), aLine('p-2', { unitPrice: 250.5, qty: 2 })]);
     await settle();
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('601 USD');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u2068601 USD\u2069');
     expect(screen.getByTestId('cart.line.p-1.minus')).toBeDisabled();
 
     await userEvent.press(screen.getByTestId('cart.line.p-1.plus'));
     await userEvent.press(screen.getByTestId('cart.line.p-1.plus'));
     expect(screen.getByTestId('cart.line.p-1.qty')).toHaveTextContent('3');
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('801 USD');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u2068801 USD\u2069');
 
     await userEvent.press(screen.getByTestId('cart.line.p-2.minus'));
     expect(screen.getByTestId('cart.line.p-2.qty')).toHaveTextContent('1');
     expect(screen.getByTestId('cart.line.p-2.minus')).toBeDisabled();
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('550.5 USD');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u2068550.5 USD\u2069');
   });
 
   it('writes the subtotal in the first line’s currency, as the amounts stand', async () => {
@@ -155,17 +155,21 @@ describe('quantities and the subtotal', () => {
       aLine('p-2', { unitPrice: 20, currencyCode: 'USD' }),
     ]);
     await settle();
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('1,020 SYP');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u20681,020 SYP\u2069');
 
     await userEvent.press(screen.getByTestId('cart.line.p-1.remove'));
-    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('20 USD');
+    expect(screen.getByTestId('cart.subtotal')).toHaveTextContent('\u206820 USD\u2069');
   });
 
   it('shows the list price struck out beside a discounted unit price', async () => {
     await openCart([aLine('p-1', { unitPrice: 90, listPrice: 100, discountPct: 10 })]);
     await settle();
-    expect(screen.getByTestId('cart.line.p-1.price.amount')).toHaveTextContent('90 USD');
-    expect(screen.getByTestId('cart.line.p-1.price.compare')).toHaveTextContent('100 USD');
+    expect(screen.getByTestId('cart.line.p-1.price.amount')).toHaveTextContent(
+      '\u206890 USD\u2069',
+    );
+    expect(screen.getByTestId('cart.line.p-1.price.compare')).toHaveTextContent(
+      '\u2068100 USD\u2069',
+    );
   });
 });
 

@@ -178,7 +178,7 @@ describe('ProductDetailScreen', () => {
         false,
         {
           title: 'Installation available',
-          price: 'Installation +15 USD',
+          price: 'Installation \u2068+15 USD\u2069',
           checked: false,
           fixed: false,
         },
@@ -190,7 +190,7 @@ describe('ProductDetailScreen', () => {
         true,
         {
           title: 'Installation available',
-          price: 'Installation +15 USD',
+          price: 'Installation \u2068+15 USD\u2069',
           checked: true,
           fixed: false,
         },
@@ -267,17 +267,17 @@ describe('ProductDetailScreen', () => {
           product: ok(aProductJson({ price: 80, priceBeforeSale: 100, listPrice: 120 })),
         }),
       });
-      expect(screen.getByTestId('product.price.amount')).toHaveTextContent('80 USD');
-      expect(screen.getByTestId('product.price.compare')).toHaveTextContent('100 USD');
+      expect(screen.getByTestId('product.price.amount')).toHaveTextContent('\u206880 USD\u2069');
+      expect(screen.getByTestId('product.price.compare')).toHaveTextContent('\u2068100 USD\u2069');
     });
   });
 
   it.each([
     ['hides a warranty of 0 months', 0, null],
-    ['writes a warranty of 24 months out', 24, '24 months'],
+    ['writes a warranty of 24 months out', 24, '\u206824\u2069 months'],
   ])('%s', async (_label, warrantyMonths, text) => {
     await openProduct({ server: shop({ product: ok(aProductJson({ warrantyMonths })) }) });
-    expect(screen.getByTestId('product.fact.sku')).toHaveTextContent('FR-450');
+    expect(screen.getByTestId('product.fact.sku')).toHaveTextContent('\u2068FR-450\u2069');
     if (text === null) expect(screen.queryByTestId('product.fact.warranty')).toBeNull();
     else expect(screen.getByTestId('product.fact.warranty')).toHaveTextContent(text);
   });
@@ -378,7 +378,7 @@ describe('ProductDetailScreen', () => {
       );
       await openProduct({ server: shop({ reviews: ok(reviewsJson(3.4, reviews)) }) });
 
-      expect(await screen.findByTestId('reviews.count')).toHaveTextContent('8 reviews');
+      expect(await screen.findByTestId('reviews.count')).toHaveTextContent('\u20688\u2069 reviews');
       expect(screen.getByTestId('reviews.item.4')).toBeOnTheScreen();
       expect(screen.queryByTestId('reviews.item.5')).toBeNull();
       const first = within(screen.getByTestId('reviews.item.0'));
@@ -421,13 +421,13 @@ describe('ProductDetailScreen', () => {
           },
         }),
       });
-      expect(await screen.findByTestId('reviews.count')).toHaveTextContent('0 reviews');
+      expect(await screen.findByTestId('reviews.count')).toHaveTextContent('\u20680\u2069 reviews');
       const user = userEvent.setup();
       await user.press(screen.getByTestId('reviews.write'));
       await user.press(await screen.findByTestId('reviews.submit'));
 
       await waitFor(() =>
-        expect(screen.getByTestId('reviews.count')).toHaveTextContent('1 reviews'),
+        expect(screen.getByTestId('reviews.count')).toHaveTextContent('\u20681\u2069 review'),
       );
       expect(screen.getByTestId('snack')).toHaveTextContent(
         'Review submitted — awaiting moderation',
@@ -452,7 +452,7 @@ describe('ProductDetailScreen', () => {
       expect(mark).toMatchObject({ method: 'POST' });
       expect(mark?.headers['authorization']).toBe('Bearer access-1');
       expect(screen.queryByTestId('snack')).toBeNull();
-      expect(screen.getByTestId('product.name')).toHaveTextContent('Quiet fridge');
+      expect(screen.getByTestId('product.name')).toHaveTextContent('\u2066Quiet fridge\u2069');
     });
   });
 
@@ -484,7 +484,7 @@ describe('ProductDetailScreen', () => {
 
     fail = false;
     await userEvent.setup().press(screen.getByTestId('error.retry'));
-    expect(await screen.findByTestId('product.name')).toHaveTextContent('Quiet fridge');
+    expect(await screen.findByTestId('product.name')).toHaveTextContent('\u2066Quiet fridge\u2069');
   });
 
   it('shows the placeholder while the product loads', async () => {

@@ -5,6 +5,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { Fragment, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { specTexts } from './product-texts';
 
 type InfoTab = 'description' | 'specs';
 
@@ -96,19 +97,22 @@ function Specs({ product }: { product: ProductDetail }) {
   }
   return (
     <View testID="product.specs">
-      {specs.map((spec, index) => (
-        <Fragment key={index}>
-          {index > 0 && <View style={theme.components.divider} />}
-          <View style={styles.specRow} testID={`product.spec.${index}`}>
-            <Text size={13} tone="muted" style={styles.specLabel}>
-              {spec.label(l10n.language)}
-            </Text>
-            <Text size={13} weight="semibold" style={styles.specValue}>
-              {spec.value(l10n.language)}
-            </Text>
-          </View>
-        </Fragment>
-      ))}
+      {specs.map((spec, index) => {
+        const { label, value } = specTexts(spec, l10n.language);
+        return (
+          <Fragment key={index}>
+            {index > 0 && <View style={theme.components.divider} />}
+            <View style={styles.specRow} testID={`product.spec.${index}`}>
+              <Text size={13} tone="muted" style={styles.specLabel}>
+                {label}
+              </Text>
+              <Text size={13} weight="semibold" style={styles.specValue}>
+                {value}
+              </Text>
+            </View>
+          </Fragment>
+        );
+      })}
     </View>
   );
 }

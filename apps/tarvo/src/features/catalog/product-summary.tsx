@@ -6,7 +6,9 @@ import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { DiscountedMoneyText, MoneyText, SaleBadge, useMoneyContext } from '@/widgets/money-text';
+import { isolateRuns } from '@tarvo/shared/i18n/bidi';
+import { DiscountedMoneyText, SaleBadge, useMoneyContext } from '@/widgets/money-text';
+import { installationPriceText, skuText, warrantyText } from './product-texts';
 
 export interface ProductSummaryProps {
   product: ProductDetail;
@@ -34,7 +36,7 @@ export function ProductSummary({
           </Text>
         )}
         <Text size={22} weight="semibold" accessibilityRole="header" testID="product.name">
-          {product.name(l10n.language)}
+          {isolateRuns(product.name(l10n.language))}
         </Text>
       </View>
       <SaleBadge
@@ -57,14 +59,14 @@ export function ProductSummary({
         <Fact
           icon="tag-outline"
           label={l10n.t('product.sku')}
-          value={product.sku}
+          value={skuText(product.sku)}
           testID="product.fact.sku"
         />
         {product.warrantyMonths > 0 && (
           <Fact
             icon="shield-check"
             label={l10n.t('product.warranty')}
-            value={l10n.t('product.warranty.months', { months: product.warrantyMonths })}
+            value={warrantyText(l10n, product.warrantyMonths)}
             testID="product.fact.warranty"
           />
         )}
@@ -128,12 +130,7 @@ function InstallationOption({
   const title = l10n.t(
     required ? 'product.installation.required' : 'product.installation.optional',
   );
-  const price =
-    product.installationPrice === null
-      ? null
-      : l10n.t('product.installation.price', {
-          price: MoneyText.format(money, product.currencyCode, product.installationPrice),
-        });
+  const price = installationPriceText(l10n, money, product);
   const boxColour = ticked ? palette.brand : palette.muted;
 
   return (

@@ -1,3 +1,4 @@
+import { latinDigitsLocale } from '@tarvo/shared/i18n/bidi';
 import type { ProductReviews, Review } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { AsyncValueWidget, type PendingCall } from '@tarvo/shared/widgets/async-value-widget';
@@ -25,7 +26,7 @@ export interface ReviewsSectionProps {
 
 /** The average with exactly one decimal, in the screen's number format. */
 export function formatAverage(locale: string, average: number): string {
-  return new Intl.NumberFormat(locale.replace(/_/g, '-'), {
+  return new Intl.NumberFormat(latinDigitsLocale(locale), {
     minimumFractionDigits: 1,
     maximumFractionDigits: 1,
   }).format(average);
@@ -124,7 +125,7 @@ function LoadedReviews({ reviews }: { reviews: ProductReviews }) {
           {formatAverage(l10n.locale, reviews.averageRating)}
         </Text>
         <Text size={13} tone="muted" testID="reviews.count">
-          {l10n.t('reviews.count', { count: reviews.count })}
+          {l10n.plural('reviews.count', reviews.count)}
         </Text>
       </View>
       {shown.length === 0 ? (

@@ -6,7 +6,8 @@ export interface BrandSeed {
   nameAr: string;
   nameEn: string;
   code: string;
-  logoUrl: string;
+  /** Null for a brand whose logo the shop has not received yet. */
+  logoUrl: string | null;
   /** Logo colours: the tile and the lettering on it. */
   colour: string;
   textColour: string;
@@ -181,9 +182,12 @@ const DRAFTS: BrandDraft[] = [
   },
 ];
 
+/** A brand without a logo, so cards and the brands list show their fallback. */
+export const UNLOGOED_BRAND_IDS: ReadonlySet<string> = new Set(['b-qamra']);
+
 export const BRANDS: readonly BrandSeed[] = DRAFTS.map((brand) => ({
   ...brand,
-  logoUrl: brandLogoPath(brand.id),
+  logoUrl: UNLOGOED_BRAND_IDS.has(brand.id) ? null : brandLogoPath(brand.id),
 }));
 
 export const LOCAL_BRAND_IDS: ReadonlySet<string> = new Set(['b-kiyan', 'b-qamra']);

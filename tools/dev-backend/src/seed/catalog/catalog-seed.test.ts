@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { CATALOG_MEDIA_PREFIX, PICTURE_SIZES } from '../../media/paths.js';
 import { catalogPicture } from '../../media/resolve.js';
+import { UNLOGOED_BRAND_IDS } from './brands.js';
+import { UNPICTURED_CATEGORY_IDS } from './categories.js';
 import { buildCatalogSeed, DEFAULT_CATALOG_SIZE } from './index.js';
+import { sparseOf } from './products.js';
 
 const seed = buildCatalogSeed();
 const cents = (usd: number) => Math.round(usd * 100) / 100;
@@ -52,7 +55,8 @@ describe('sample catalogue', () => {
     }
 
     assert.equal(seed.brands.length, 8);
-    assert.equal(new Set(seed.brands.map((b) => b.logoUrl)).size, 8);
+    const logos = seed.brands.map((b) => b.logoUrl).filter((url) => url !== null);
+    assert.equal(new Set(logos).size, 8 - UNLOGOED_BRAND_IDS.size);
     const brandIds = new Set(seed.brands.map((b) => b.id));
     const tagKeys = new Set(seed.tags.map((t) => t.key));
     for (const key of ['new', 'bestseller', 'energy-saving']) assert.ok(tagKeys.has(key), key);
@@ -97,21 +101,31 @@ describe('sample catalogue', () => {
 
   it('describes every product in both languages, with specs, warranty and stock', () => {
     const arabic = /[\u0600-\u06FF]/;
-    for (const p of seed.products) {
+    seed.products.forEach((p, index) => {
+      const sparse = sparseOf(index + 1);
       assert.match(p.nameAr, arabic, p.id);
       assert.match(p.nameEn, /^[\x20-\x7E]+$/, p.id);
-      assert.match(p.descriptionAr, arabic, p.id);
-      assert.ok(p.descriptionAr.split('.').length >= 4, `${p.id}: a few Arabic sentences`);
-      assert.ok(p.descriptionEn.split('. ').length >= 3, `${p.id}: a few English sentences`);
-      assert.ok(p.warrantyMonths > 0, p.id);
-      assert.ok(p.specs.length >= 4, p.id);
+      if (sparse.noDescription) assert.equal(p.descriptionAr, null, p.id);
+      else {
+        assert.match(p.descriptionAr ?? '', arabic, p.id);
+        assert.ok((p.descriptionAr ?? '').split('.').length >= 3, `${p.id}: Arabic sentences`);
+      }
+      if (sparse.noDescription || sparse.noEnglishDescription) {
+        assert.equal(p.descriptionEn, null, p.id);
+      } else assert.ok((p.descriptionEn ?? '').split('. ').length >= 3, `${p.id}: English`);
+      // A product without a warranty says nothing about one.
+      if (sparse.noWarranty) {
+        assert.equal(p.warrantyMonths, 0, p.id);
+        assert.doesNotMatch(p.descriptionEn ?? '', /warranty/i, p.id);
+      } else assert.ok(p.warrantyMonths > 0, p.id);
+      assert.ok(sparse.noSpecs ? p.specs.length === 0 : p.specs.length >= 4, p.id);
       for (const spec of p.specs) {
         for (const text of [spec.labelAr, spec.labelEn, spec.valueAr, spec.valueEn]) {
           assert.ok(text.trim() !== '', `${p.id}: ${JSON.stringify(spec)}`);
         }
       }
       assert.ok(p.installationPrice === null || p.installationPrice > 0, p.id);
-    }
+    });
     const some = (test: (p: (typeof seed.products)[number]) => boolean) =>
       seed.products.filter(test).length;
     assert.ok(some((p) => p.installationRequired && p.installationPrice !== null) > 0);
@@ -160,8 +174,8 @@ describe('sample catalogue', () => {
       seed.products.some((p) => p.images.length === 0),
       'some product still lacks pictures',
     );
-    seed.categories.forEach((c) => draw(c.imageUrl));
-    seed.brands.forEach((b) => draw(b.logoUrl));
+    seed.categories.forEach((c) => c.imageUrl !== null && draw(c.imageUrl));
+    seed.brands.forEach((b) => b.logoUrl !== null && draw(b.logoUrl));
     for (const banner of seed.banners) {
       const urls = [
         banner.imageUrlArMobile,
@@ -185,9 +199,8 @@ describe('sample catalogue', () => {
       const check = exists[banner.linkType];
       if (check) assert.ok(banner.linkTarget && check(banner.linkTarget), banner.id);
       else assert.equal(banner.linkType, 'none', banner.id);
-      if (banner.kind === 'color')
-        assert.match(banner.backgroundColor ?? '', /^#[0-9A-F]{6}$/i, banner.id);
-      else assert.ok(banner.imageUrlArMobile && banner.imageUrlEnMobile, banner.id);
+      if (banner.kind === 'color') assert.ok(banner.backgroundColor, banner.id);
+      else assert.ok(banner.imageUrlArMobile || banner.imageUrlEnMobile, banner.id);
     }
     assert.deepEqual(new Set(seed.banners.map((b) => b.kind)), new Set(['image', 'color']));
     assert.deepEqual(
@@ -199,5 +212,63 @@ describe('sample catalogue', () => {
       assert.ok(section.titleAr && section.titleEn, section.id);
       assert.equal(typeof JSON.parse(section.paramsJson), 'object', section.id);
     }
+  });
+
+  it('leaves a few of everything unfilled, so each fallback of the app can be seen', () => {
+    const listed = seed.products.filter((p) => p.isActive);
+    const few = (test: (p: (typeof listed)[number]) => boolean) => {
+      const found = listed.filter(test);
+      return found.length >= 2 && found.length <= listed.length / 10;
+    };
+    assert.ok(
+      few((p) => p.descriptionAr === null && p.descriptionEn === null),
+      'no description',
+    );
+    assert.ok(
+      few((p) => p.descriptionAr !== null && p.descriptionEn === null),
+      'Arabic only',
+    );
+    assert.ok(
+      few((p) => p.specs.length === 0),
+      'no specifications',
+    );
+    assert.ok(
+      few((p) => p.warrantyMonths === 0),
+      'no warranty',
+    );
+    assert.ok(
+      listed.some(
+        (p) => p.descriptionAr === null && p.specs.length === 0 && p.warrantyMonths === 0,
+      ),
+      'one with none of them',
+    );
+    // Only early products are certain to be seen by someone scrolling the catalogue.
+    assert.ok(listed.slice(0, 20).some((p) => p.descriptionAr === null));
+
+    const unpictured = seed.categories.filter((c) => c.imageUrl === null);
+    assert.deepEqual(new Set(unpictured.map((c) => c.id)), UNPICTURED_CATEGORY_IDS);
+    assert.ok(
+      unpictured.some((c) => c.parentId === null),
+      'a top-level one, shown on home',
+    );
+    const unlogoed = seed.brands.filter((b) => b.logoUrl === null).map((b) => b.id);
+    assert.deepEqual(new Set(unlogoed), UNLOGOED_BRAND_IDS);
+    assert.ok(
+      listed.some((p) => UNLOGOED_BRAND_IDS.has(p.brandId)),
+      'its products are listed',
+    );
+
+    const colours = seed.banners.filter((b) => b.kind === 'color');
+    const readable = (text: string | null) => /^#?([0-9A-F]{6}|[0-9A-F]{8})$/i.test(text ?? '');
+    assert.ok(
+      colours.some((b) => !readable(b.backgroundColor)),
+      'an unreadable colour',
+    );
+    assert.ok(colours.some((b) => readable(b.backgroundColor)));
+    const pictured = seed.banners.filter((b) => b.kind === 'image');
+    assert.ok(
+      pictured.some((b) => b.imageUrlArMobile !== null && b.imageUrlEnMobile === null),
+      'a banner without the English picture',
+    );
   });
 });

@@ -7,7 +7,8 @@ export interface CategorySeed {
   nameAr: string;
   nameEn: string;
   parentId: string | null;
-  imageUrl: string;
+  /** Null for the few categories still waiting for a picture. */
+  imageUrl: string | null;
   sortOrder: number;
   /** Appliance kind of the products filed here; only categories without children have one. */
   kind: string | null;
@@ -221,6 +222,10 @@ const TREE: Draft[] = [
   },
 ];
 
+/** A top-level category and a subcategory without a picture, so the fallback can be seen. */
+export const UNPICTURED_CATEGORY_IDS: ReadonlySet<string> = new Set(['c-care', 'c-hair-dryers']);
+const UNPICTURED = UNPICTURED_CATEGORY_IDS;
+
 function flatten(): CategorySeed[] {
   const out: CategorySeed[] = [];
   const add = (draft: Draft, parentId: string | null, sortOrder: number) => {
@@ -230,7 +235,7 @@ function flatten(): CategorySeed[] {
       nameAr: draft.nameAr,
       nameEn: draft.nameEn,
       parentId,
-      imageUrl: picturePath(drawing, finish, 'icon', 'md'),
+      imageUrl: UNPICTURED.has(draft.id) ? null : picturePath(drawing, finish, 'icon', 'md'),
       sortOrder,
       kind: draft.kind?.[0] ?? null,
       weight: draft.kind?.[1] ?? 0,

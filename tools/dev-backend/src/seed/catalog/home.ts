@@ -170,6 +170,38 @@ export function bannersOf(products: readonly ProductSeed[]): BannerSeed[] {
       ctaAr: null,
       ctaEn: null,
     },
+    {
+      id: 'bn-warranty',
+      kind: 'color',
+      ...NO_PICTURES,
+      linkType: 'none',
+      linkTarget: null,
+      // Three digits, which the app cannot read: it falls back to its own green.
+      backgroundColor: '#FA3',
+      titleAr: 'كفالة حقيقية من الوكيل',
+      titleEn: 'A real dealer warranty',
+      subtitleAr: 'صيانة وقطع أصلية في مراكزنا',
+      subtitleEn: 'Repairs and genuine parts at our own centres',
+      ctaAr: null,
+      ctaEn: null,
+    },
+    {
+      id: 'bn-ramadan',
+      kind: 'image',
+      // Drawn for the Arabic interface only: the English one has no picture for it.
+      ...pictures('sand', 'oven', 'inox'),
+      imageUrlEnMobile: null,
+      imageUrlEnTablet: null,
+      linkType: 'category',
+      linkTarget: 'c-cooking',
+      backgroundColor: null,
+      titleAr: 'مطبخ رمضان',
+      titleEn: 'The Ramadan kitchen',
+      subtitleAr: 'أفران وغازات بأسعار الشهر الفضيل',
+      subtitleEn: null,
+      ctaAr: 'تسوّق الآن',
+      ctaEn: null,
+    },
   ];
   return drafts.map((draft, index) => ({ ...draft, sortOrder: index + 1 }));
 }

@@ -37,8 +37,10 @@ export interface ProductSeed {
   /** What its pictures show. */
   drawing: DrawingName;
   finish: FinishKey;
-  descriptionAr: string;
-  descriptionEn: string;
+  /** Null where the shop has not written one yet (see sparseOf). */
+  descriptionAr: string | null;
+  descriptionEn: string | null;
+  /** Empty where the shop has no table yet; the record then carries no specsJson. */
   specs: SpecRow[];
   warrantyMonths: number;
   installationRequired: boolean;
@@ -219,6 +221,30 @@ function imagesOf(random: Random, id: string, drawing: string, finish: FinishKey
   }));
 }
 
+/** What the shop has not filled in yet for a product, so every empty state can be seen. */
+export interface Sparse {
+  noDescription: boolean;
+  /** Arabic written, English not. */
+  noEnglishDescription: boolean;
+  noSpecs: boolean;
+  noWarranty: boolean;
+}
+
+/**
+ * A few products of every forty lack a description, the English one, the specifications,
+ * the warranty, or all of these. Chosen by number alone, so the rest of the seed is unchanged.
+ */
+export function sparseOf(n: number): Sparse {
+  const slot = n % 40;
+  const bare = slot === 16;
+  return {
+    noDescription: bare || slot === 6,
+    noEnglishDescription: slot === 9,
+    noSpecs: bare || slot === 11,
+    noWarranty: bare || slot === 13,
+  };
+}
+
 function productId(n: number): string {
   return `p-${String(n).padStart(5, '0')}`;
 }
@@ -247,8 +273,11 @@ export function productSeed(n: number): ProductSeed {
   const installationRequired = offered?.required ?? false;
   const installationPrice = offered?.price ? shelfPrice(random.between(offered.price)) : null;
 
-  const warrantyMonths = random.pick(kind.warrantyMonths);
-  const specs = specsOf(random, kind, size, feature, brand, model, finish);
+  const sparse = sparseOf(n);
+  const drawnWarranty = random.pick(kind.warrantyMonths);
+  const warrantyMonths = sparse.noWarranty ? 0 : drawnWarranty;
+  const drawnSpecs = specsOf(random, kind, size, feature, brand, model, finish);
+  const specs = sparse.noSpecs ? [] : drawnSpecs;
 
   const drawn = new Set<string>();
   if (random.chance(0.15)) drawn.add('new');
@@ -268,8 +297,8 @@ export function productSeed(n: number): ProductSeed {
   const sentences: (readonly [string, string])[] = [
     [introAr, introEn],
     ...random.pickTwo(kind.blurbs),
-    warrantyText(warrantyMonths),
   ];
+  if (warrantyMonths > 0) sentences.push(warrantyText(warrantyMonths));
   if (offered) sentences.push(installationText(installationRequired, installationPrice));
 
   return {
@@ -285,8 +314,11 @@ export function productSeed(n: number): ProductSeed {
     kind: kind.key,
     drawing: kind.drawing,
     finish,
-    descriptionAr: sentences.map(([ar]) => ar).join(' '),
-    descriptionEn: sentences.map(([, en]) => en).join(' '),
+    descriptionAr: sparse.noDescription ? null : sentences.map(([ar]) => ar).join(' '),
+    descriptionEn:
+      sparse.noDescription || sparse.noEnglishDescription
+        ? null
+        : sentences.map(([, en]) => en).join(' '),
     specs,
     warrantyMonths,
     installationRequired,

@@ -1,0 +1,170 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { request } from 'node:http';
+import { resolve } from 'node:path';
+import { ApiClient } from '@tarvo/shared/api/api-client';
+import { AuthService } from '@tarvo/shared/auth/auth-service';
+import { TokenStorage } from '@tarvo/shared/auth/token-storage';
+import { tarvoConfig } from '@tarvo/shared/config/tarvo-config';
+import { MemoryPreferences } from '@tarvo/shared/platform/preferences';
+import { MemorySecureStore } from '@tarvo/shared/platform/secure-store';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AddressService } from '@/services/address-service';
+import { CatalogService } from '@/services/catalog-service';
+import { CurrencyStore } from '@/services/currency-store';
+import { ReviewsService } from '@/services/reviews-service';
+import { WishlistService } from '@/services/wishlist-service';
+
+const BACKEND_DIR = resolve(__dirname, '../../../../tools/dev-backend');
+
+/** One request as the backend saw it: "GET /products/p-00001". */
+export interface SentRequest {
+  method: string;
+  path: string;
+}
+
+/**
+ * The development backend in a process of its own, started with the settings given (its
+ * environment variables). Jest cannot load the server's ES modules, so it runs under the same
+ * runner as `npm start`, and the app reaches it over a real socket.
+ */
+export class DevBackendProcess {
+  readonly sent: SentRequest[] = [];
+  readonly password = randomBytes(12).toString('base64url');
+  #child: ChildProcess | null = null;
+  #url = '';
+
+  async start(settings: Record<string, string> = {}): Promise<void> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: BACKEND_DIR,
+      env: {
+        ...process.env,
+        TARVO_DEV_HOST: '127.0.0.1',
+        TARVO_DEV_PORT: '0',
+        TARVO_DEV_SEED_PASSWORD: this.password,
+        ...settings,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.#child = child;
+    let output = '';
+    this.#url = await new Promise<string>((done, fail) => {
+      const read = (chunk: Buffer) => {
+        output += String(chunk);
+        const found = /Tarvo dev backend: (http:\/\/\S+\/)/.exec(output);
+        if (found?.[1]) done(found[1]);
+      };
+      child.stdout?.on('data', read);
+      child.stderr?.on('data', read);
+      child.on('exit', (code) => fail(new Error(`dev backend ended (${code}):\n${output}`)));
+    });
+  }
+
+  async stop(): Promise<void> {
+    const child = this.#child;
+    if (!child || child.exitCode !== null) return;
+    await new Promise<void>((done) => {
+      child.on('exit', () => done());
+      child.kill();
+    });
+  }
+
+  get baseUrl(): string {
+    return `${this.#url}api/v1`;
+  }
+
+  /** The app's own client, services and stores over this backend, for one device. */
+  device(): AppDevice {
+    const tokens = new TokenStorage(new MemorySecureStore());
+    const api = new ApiClient(tarvoConfig(this.baseUrl, '1.0.0+34'), async () => {}, tokens, {
+      adapter: this.#adapter,
+    });
+    return {
+      api,
+      tokens,
+      auth: new AuthService(api),
+      catalog: new CatalogService(api),
+      reviews: new ReviewsService(api),
+      wishlist: new WishlistService(api),
+      addresses: new AddressService(api),
+      currency: new CurrencyStore(api, new MemoryPreferences()),
+    };
+  }
+
+  /** A device signed in to a seeded account with its password. */
+  async signedIn(phone: string): Promise<AppDevice> {
+    const device = this.device();
+    const session = await device.auth.login(phone, this.password);
+    await device.tokens.save(
+      session.accessToken,
+      session.refreshToken,
+      session.role,
+      session.userId,
+    );
+    return device;
+  }
+
+  // Node's HTTP in place of the browser's: the axios build Jest loads has no Node transport.
+  readonly #adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
+    new Promise<AxiosResponse>((done, fail) => {
+      const url = new URL(axios.getUri(config));
+      const method = (config.method ?? 'get').toUpperCase();
+      this.sent.push({ method, path: url.pathname.replace(/^\/api\/v1/, '') });
+      const headers: Record<string, string> = {};
+      for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+        if (typeof value === 'string') headers[key] = value;
+      }
+      const body = typeof config.data === 'string' ? config.data : undefined;
+      if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
+      const outgoing = request(url, { method, headers }, (incoming) => {
+        let text = '';
+        incoming.setEncoding('utf8');
+        incoming.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        incoming.on('end', () => {
+          const status = incoming.statusCode ?? 0;
+          const response: AxiosResponse = {
+            status,
+            statusText: incoming.statusMessage ?? '',
+            data: text,
+            headers: incoming.headers as AxiosResponse['headers'],
+            config,
+          };
+          const accepts = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
+          if (accepts(status)) done(response);
+          else
+            fail(
+              new AxiosError(
+                `status ${status}`,
+                AxiosError.ERR_BAD_RESPONSE,
+                config,
+                null,
+                response,
+              ),
+            );
+        });
+      });
+      outgoing.on('error', (error) =>
+        fail(new AxiosError(error.message, AxiosError.ERR_NETWORK, config)),
+      );
+      outgoing.end(body);
+    });
+}
+
+export interface AppDevice {
+  api: ApiClient;
+  tokens: TokenStorage;
+  auth: AuthService;
+  catalog: CatalogService;
+  reviews: ReviewsService;
+  wishlist: WishlistService;
+  addresses: AddressService;
+  currency: CurrencyStore;
+}
