@@ -35,6 +35,13 @@ const rawText = {
   message: 'Use Text from @tarvo/shared/widgets/text.',
 };
 
+// Pictures go through the app's picture widget, which owns the loading fade, the failed state
+// and the browser's lighter element; only the widget itself draws with the image library.
+const pictureLibrary = {
+  name: 'expo-image',
+  message: 'Draw pictures with RemotePicture or BundledPicture from @/widgets/remote-picture.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,6 +85,14 @@ export default tseslint.config(
     },
   },
   {
+    files: ['apps/tarvo/**/*.{ts,tsx}'],
+    ignores: [
+      'apps/tarvo/src/widgets/remote-picture.tsx',
+      'apps/tarvo/src/widgets/bundled-picture.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText, pictureLibrary] }] },
+  },
+  {
     // The shared library serves staff apps too: it never reaches into an app or its router.
     files: ['packages/shared/**/*.{ts,tsx}'],
     rules: {
@@ -110,7 +125,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [rawText],
+          paths: [rawText, pictureLibrary],
           patterns: [
             {
               group: featureAreas

@@ -21,6 +21,8 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // The generated native project is checked by node's test runner, outside Jest.
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/native-check/'],
+      // Text and TextInput resolve to the app's text-scale wrappers, as in the bundle.
+      resolver: '<rootDir>/jest-resolver.js',
     },
   ],
 };

@@ -1,5 +1,6 @@
 // @ts-check
 const { getDefaultConfig } = require('expo/metro-config');
+const { textScaleRedirect } = require('./text-scale-redirect');
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,9 +19,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === REANIMATED && GESTURE_HANDLER.test(context.originModulePath)) {
     return { type: 'empty' };
   }
-  return defaultResolve
+  const resolution = defaultResolve
     ? defaultResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  // Every Text and TextInput of the app and its libraries keeps to the text-scale limit.
+  if (resolution.type === 'sourceFile') {
+    const wrapper = textScaleRedirect(resolution.filePath, context.originModulePath);
+    if (wrapper !== null) return { type: 'sourceFile', filePath: wrapper };
+  }
+  return resolution;
 };
 
 module.exports = config;

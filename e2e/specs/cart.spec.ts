@@ -193,6 +193,12 @@ describe('cart', () => {
       assert.equal(await textOf(phone.page, 'cart.resolve'), RESOLVE_AR);
       const checkout = phone.page.getByTestId('cart.checkout');
       assert.equal(await checkout.getAttribute('aria-disabled'), 'true');
+      // The blocked tile is drawn at 60 % as a whole, its tag and Remove included.
+      const opacity = (id: string) =>
+        phone.page.getByTestId(id).evaluate((node) => getComputedStyle(node).opacity);
+      assert.equal(await opacity(`cart.line.${inactive.id}`), '0.6');
+      assert.equal(await opacity(`cart.line.${inactive.id}.remove`), '1');
+      assert.equal(await opacity(`cart.line.${active.id}`), '1');
       await screenshot(phone.page, 'cart-blocked-ar');
       await auditScreen(phone.page, 'cart-blocked-ar');
 

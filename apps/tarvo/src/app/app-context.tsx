@@ -1,5 +1,6 @@
 import type { Platform } from '@tarvo/shared/platform/platform';
 import { createContext, useContext, type ReactNode } from 'react';
+import type { HomeWarmup } from '@/services/home-warmup';
 import type { AppComposition, AppServices, AppStores } from './app-services';
 
 const CompositionContext = createContext<AppComposition | null>(null);
@@ -32,4 +33,9 @@ export function useStores(): AppStores {
 
 export function usePlatform(): Platform {
   return useComposition().platform;
+}
+
+/** The home page's head start at launch; read without subscribing. */
+export function useHomeWarmup(): HomeWarmup {
+  return useComposition().homeWarmup;
 }

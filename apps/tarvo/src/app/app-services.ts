@@ -1,3 +1,4 @@
+import type { ActivityTracker } from '@tarvo/shared/analytics/activity-tracker';
 import type { ApiClient } from '@tarvo/shared/api/api-client';
 import type { AuthService } from '@tarvo/shared/auth/auth-service';
 import type { AuthStore } from '@tarvo/shared/auth/auth-store';
@@ -7,6 +8,7 @@ import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
 import type { AddressService } from '../services/address-service';
 import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
+import type { HomeWarmup } from '../services/home-warmup';
 import type { ReviewsService } from '../services/reviews-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
@@ -25,6 +27,8 @@ export class AppServices {
     readonly wishlistService: WishlistService,
     readonly addressService: AddressService,
     readonly reviewsService: ReviewsService,
+    /** The usage statistics: the catalogue's search and checkout report to it. */
+    readonly activityTracker: ActivityTracker,
   ) {}
 }
 
@@ -43,4 +47,6 @@ export interface AppComposition {
   readonly stores: AppStores;
   /** The device, for screens that copy, open links or give haptic feedback. */
   readonly platform: Platform;
+  /** The home page's head start at launch; the home page's first load takes it. */
+  readonly homeWarmup: HomeWarmup;
 }

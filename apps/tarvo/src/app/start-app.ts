@@ -1,3 +1,7 @@
+import {
+  silentActivityTracker,
+  type ActivityTracker,
+} from '@tarvo/shared/analytics/activity-tracker';
 import { ApiClient } from '@tarvo/shared/api/api-client';
 import { AuthService } from '@tarvo/shared/auth/auth-service';
 import { AuthStore } from '@tarvo/shared/auth/auth-store';
@@ -11,6 +15,7 @@ import { AddressService } from '../services/address-service';
 import { CartStore } from '../services/cart-store';
 import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
+import { HomeWarmup } from '../services/home-warmup';
 import { ReviewsService } from '../services/reviews-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
@@ -25,6 +30,8 @@ export interface StartOptions {
    * instead of waiting for the page to be built.
    */
   opensAtHome?: boolean;
+  /** The usage statistics of this run; records nothing by default. */
+  activityTracker?: ActivityTracker;
 }
 
 /**
@@ -36,6 +43,7 @@ export async function startApp({
   baseUrl,
   buildNumber,
   opensAtHome = false,
+  activityTracker = silentActivityTracker,
 }: StartOptions): Promise<AppComposition> {
   // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
   // Hermes and every browser, so there is no locale data to load before the first screen.
@@ -69,7 +77,10 @@ export async function startApp({
     auth: authStore,
     locale: new LocaleStore(platform.preferences),
     themeMode: new ThemeModeStore(platform.preferences),
-    cart: new CartStore(platform.preferences),
+    // Every add is counted in the shop's statistics with the product's id.
+    cart: new CartStore(platform.preferences, (productId) =>
+      activityTracker.event('add_to_cart', null, productId),
+    ),
     currency: new CurrencyStore(apiClient, platform.preferences),
     wishlist: new WishlistStore(wishlistService),
   };
@@ -82,9 +93,10 @@ export async function startApp({
   });
 
   // Built ahead of the other services only so the home requests can share the start's round
-  // trip with the currency list; it holds nothing but the API client.
+  // trip with the currency list; the warm-up, not the service, holds them for the page.
   const catalogService = new CatalogService(apiClient);
-  if (opensAtHome) catalogService.warmHome();
+  const homeWarmup = new HomeWarmup(catalogService);
+  if (opensAtHome) homeWarmup.start();
 
   // Every bootstrap handles its own failures, so one unreadable store never stops the start.
   await Promise.all([
@@ -105,6 +117,7 @@ export async function startApp({
     wishlistService,
     new AddressService(apiClient),
     new ReviewsService(apiClient),
+    activityTracker,
   );
-  return { services, stores, platform };
+  return { services, stores, platform, homeWarmup };
 }

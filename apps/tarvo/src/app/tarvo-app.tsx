@@ -1,10 +1,12 @@
 import { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import { AppTheme } from '@tarvo/shared/theme/app-theme';
+import { pageTransition } from '@tarvo/shared/theme/component-styles';
 import { isDarkMode } from '@tarvo/shared/theme/theme-mode-store';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { PaperIcon } from '@tarvo/shared/widgets/icon';
 import { SnackProvider } from '@tarvo/shared/widgets/snack';
 import { LocalizationsProvider } from '@tarvo/shared/widgets/localizations';
+import { ThemeCrossfade } from '@tarvo/shared/widgets/theme-crossfade';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
@@ -29,7 +31,10 @@ export function TarvoApp() {
   const dark = isDarkMode(mode, useColorScheme());
   const theme = AppTheme.forBrightness(dark);
   const localizations = useMemo(() => AppLocalizations.forLocale(locale), [locale]);
-  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  const rtl = locale === 'ar';
+  const direction = rtl ? 'rtl' : 'ltr';
+  const background = theme.palette.background;
+  const stackOptions = useMemo(() => rootStackOptions(background, rtl), [background, rtl]);
 
   // The language and the reading direction sit outside Paper's provider, so dialogs, sheets and
   // snack messages that Paper renders in its portal get them too.
@@ -44,21 +49,30 @@ export function TarvoApp() {
         >
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <StatusBar style={dark ? 'light' : 'dark'} />
-            <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-              <SnackProvider>
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: theme.palette.background },
-                  }}
-                />
-              </SnackProvider>
-            </SafeAreaView>
+            <ThemeCrossfade background={theme.palette.background}>
+              <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+                <SnackProvider>
+                  <Stack screenOptions={stackOptions} />
+                </SnackProvider>
+              </SafeAreaView>
+            </ThemeCrossfade>
           </PaperProvider>
         </View>
       </LocalizationsProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The root stack: pages outside the shell (sign-in, the account's own pages, and every other
+ * full-screen page) slide in as the theme says, from the end side of the reading direction.
+ */
+export function rootStackOptions(background: string, rtl: boolean) {
+  return {
+    headerShown: false,
+    contentStyle: { backgroundColor: background },
+    animation: pageTransition(rtl),
+  } as const;
 }
 
 // Paper's components draw their icons from our own set rather than an icon font.

@@ -1,23 +1,30 @@
-import { Text } from '@tarvo/shared/widgets/text';
+import { AppHeader } from '@tarvo/shared/widgets/app-header';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { StyleSheet, View } from 'react-native';
+import { useBack } from './go-back';
+
+export interface PlaceholderScreenProps {
+  titleKey: string;
+  testID: string;
+  /** A tab's own page: reached from the tab bar, so it has no back button. */
+  tabRoot?: boolean;
+}
 
 /**
- * The page a route shows until its feature's screen is built: the screen's title, centred.
- * Screens take the page over by replacing their own file, so no route changes with them.
+ * The page a route shows until its feature's screen is built: the top bar with the screen's
+ * title and, on every page that is not a tab's own, the back button. Screens take the page over
+ * by replacing their own file, so no route changes with them.
  */
-export function PlaceholderScreen({ titleKey, testID }: { titleKey: string; testID: string }) {
+export function PlaceholderScreen({ titleKey, testID, tabRoot = false }: PlaceholderScreenProps) {
   const t = useLocalizations();
+  const back = useBack('/home', `${testID}.back`);
   return (
     <View style={styles.page} testID={testID}>
-      <Text size={22} weight="semibold" style={styles.title} accessibilityRole="header">
-        {t.t(titleKey)}
-      </Text>
+      <AppHeader title={t.t(titleKey)} back={tabRoot ? undefined : back} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { textAlign: 'center' },
+  page: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import { ApiException } from '@tarvo/shared/api/api-exception';
 import { setDefaultLocale } from '@tarvo/shared/i18n/default-locale';
 import type { SeenRequest } from '@tarvo/shared/testing/fake-server';
-import { CatalogService, WARM_HOME_MAX_AGE_MS, type ProductFilters } from './catalog-service';
-import { fakeApi, flush, heldReply, ok, type Reply } from './fake-api.fixture';
+import { CatalogService, type ProductFilters } from './catalog-service';
+import { fakeApi, heldReply, ok, type Reply } from './fake-api.fixture';
 
 const aProductJson = (overrides: Record<string, unknown> = {}) => ({
   id: 'p-1',
@@ -144,61 +144,6 @@ describe('cached lists', () => {
     const categories = await service.brandCategories('b-1');
     expect(categories.map((c) => c.parentId)).toEqual(['c-0']);
     expect(server.requestsTo('/brands/b-1/categories')).toHaveLength(2);
-  });
-});
-
-describe('home warm-up', () => {
-  const feedJson = (id: string) => ok({ banners: [{ id }], sections: [] });
-
-  async function warmSetup(handler: (request: SeenRequest) => Reply | Promise<Reply>) {
-    const { api, server } = await fakeApi(handler);
-    let now = 1_000;
-    const service = new CatalogService(api, () => now);
-    return { service, server, later: (ms: number) => (now += ms) };
-  }
-
-  it('sends the feed and the categories at once; the first load takes them', async () => {
-    let served = 0;
-    const { service, server } = await warmSetup((request) =>
-      request.url === '/home' ? feedJson(`h-${++served}`) : ok([{ id: 'c-1' }]),
-    );
-    service.warmHome();
-    await flush();
-    expect(server.seen.map((request) => request.url).sort()).toEqual(['/categories', '/home']);
-    const first = await service.getHome();
-    await service.listCategories();
-    expect(first.banners.map((banner) => banner.id)).toEqual(['h-1']);
-    expect(server.seen).toHaveLength(2);
-    // A refresh asks again.
-    const refreshed = await service.getHome();
-    expect(refreshed.banners.map((banner) => banner.id)).toEqual(['h-2']);
-  });
-
-  it('hands a failed warm-up to the first load, and the retry asks again', async () => {
-    let fail = true;
-    const { service, server } = await warmSetup((request) =>
-      request.url === '/home' && fail
-        ? { status: 503, body: { title: 'unavailable' } }
-        : feedJson('h'),
-    );
-    service.warmHome();
-    await flush();
-    await expect(service.getHome()).rejects.toBeInstanceOf(ApiException);
-    fail = false;
-    await expect(service.getHome()).resolves.toMatchObject({ banners: [{ id: 'h' }] });
-    expect(server.requestsTo('/home')).toHaveLength(2);
-  });
-
-  it('does not give out a feed warmed too long before the page opened', async () => {
-    let served = 0;
-    const { service, server, later } = await warmSetup((request) =>
-      request.url === '/home' ? feedJson(`h-${++served}`) : ok([]),
-    );
-    service.warmHome();
-    later(WARM_HOME_MAX_AGE_MS + 1);
-    const feed = await service.getHome();
-    expect(feed.banners.map((banner) => banner.id)).toEqual(['h-2']);
-    expect(server.requestsTo('/home')).toHaveLength(2);
   });
 });
 

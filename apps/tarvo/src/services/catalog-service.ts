@@ -31,16 +31,6 @@ export interface ProductFilters {
   readonly page: number;
 }
 
-/** A feed asked for at start-up and not shown within this long is asked for again. */
-export const WARM_HOME_MAX_AGE_MS = 60_000;
-
-interface WarmHome {
-  readonly feed: Promise<HomeFeed>;
-  readonly at: number;
-  /** The feed, once the request has succeeded. */
-  arrived?: HomeFeed;
-}
-
 /**
  * The catalogue, read-only. Categories, brands and tags change rarely, so each is fetched once per
  * run after its first success (screens asking at the same moment share one request); a failed
@@ -57,61 +47,10 @@ export class CatalogService {
     readEach(await this.api.getList('/tags'), 'tags', tagFromJson),
   );
 
-  /** A home feed asked for ahead of the home page, given to the page's first load only. */
-  #warmHome: WarmHome | null = null;
+  constructor(private readonly api: ApiClient) {}
 
-  constructor(
-    private readonly api: ApiClient,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /**
-   * Sends the home page's requests now, while the app is still starting, so the page finds them
-   * under way instead of asking only once it is built. Never fails: a failure reaches the page's
-   * own first load, which shows it with a retry.
-   */
-  warmHome(): void {
-    const feed = this.#fetchHome();
-    const warm: WarmHome = { feed, at: this.now() };
-    // A failure is handled by whoever takes the request; this only notes a success.
-    feed.then(
-      (value) => {
-        warm.arrived = value;
-      },
-      () => undefined,
-    );
-    this.#warmHome = warm;
-    this.listCategories().catch(() => undefined);
-  }
-
-  /** The home feed; the first call after `warmHome` takes that request if it is fresh. */
-  getHome(): Promise<HomeFeed> {
-    const warm = this.#takeWarmHome();
-    return warm ? warm.feed : this.#fetchHome();
-  }
-
-  /**
-   * The warmed feed, taken, when it has already arrived; else null, and the request (if any)
-   * stays for `getHome`. Lets the home page draw it in its first frame.
-   */
-  arrivedHome(): HomeFeed | null {
-    const arrived = this.#warmHome?.arrived;
-    if (arrived === undefined) return null;
-    return this.#takeWarmHome() ? arrived : null;
-  }
-
-  /** The categories when they are cached already, without asking. */
-  cachedCategories(): readonly Category[] | null {
-    return this.#categories.peek() ?? null;
-  }
-
-  #takeWarmHome(): WarmHome | null {
-    const warm = this.#warmHome;
-    this.#warmHome = null;
-    return warm && this.now() - warm.at <= WARM_HOME_MAX_AGE_MS ? warm : null;
-  }
-
-  async #fetchHome(): Promise<HomeFeed> {
+  /** The home page's banners and featured sections. */
+  async getHome(): Promise<HomeFeed> {
     return homeFeedFromJson(await this.api.getJson('/home', { auth: false }));
   }
 

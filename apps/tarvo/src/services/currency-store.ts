@@ -4,6 +4,7 @@ import { readEach } from '@tarvo/shared/models/read';
 import type { Preferences } from '@tarvo/shared/platform/preferences';
 import { latinDigitsLocale } from '@tarvo/shared/i18n/bidi';
 import { Observable } from '@tarvo/shared/util/observable';
+import { SerialWrites } from '@tarvo/shared/util/serial-writes';
 
 // The one preference without the "tarvo." prefix; the key must stay exactly as it is.
 export const DISPLAY_CURRENCY_KEY = 'display_currency';
@@ -15,8 +16,7 @@ export const DISPLAY_CURRENCY_KEY = 'display_currency';
 export class CurrencyStore extends Observable {
   #currencies: readonly Currency[] = [];
   #code: string | null = null;
-  // Writes run one after another so the stored code is always the last one chosen.
-  #writes: Promise<void> = Promise.resolve();
+  readonly #writes = new SerialWrites();
 
   constructor(
     private readonly api: ApiClient,
@@ -51,15 +51,11 @@ export class CurrencyStore extends Observable {
   /** Chooses a currency by code, or the base form with null; prices redraw once it is stored. */
   async setCode(code: string | null): Promise<void> {
     this.#code = code;
-    const write = this.#writes.then(() =>
+    await this.#writes.enqueue(() =>
       code === null
         ? this.preferences.remove(DISPLAY_CURRENCY_KEY)
         : this.preferences.setString(DISPLAY_CURRENCY_KEY, code),
     );
-    this.#writes = write.catch(() => {
-      // A failed write costs only the choice at the next start.
-    });
-    await this.#writes;
     // Also after a failed write: the choice holds for this run, and prices must show it.
     this.notify();
   }

@@ -1,3 +1,4 @@
+import type { ActivityTracker } from '@tarvo/shared/analytics/activity-tracker';
 import { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import type { AppLocale } from '@tarvo/shared/i18n/locale-store';
 import { memoryPlatform, type MemoryPlatform } from '@tarvo/shared/platform/memory-platform';
@@ -27,6 +28,8 @@ export interface RenderOptions {
   platform?: MemoryPlatform;
   /** Whether the start-up treats home as the first page (and asks for its data early). */
   opensAtHome?: boolean;
+  /** The usage statistics of the run, for a test of what a screen reports. */
+  activityTracker?: ActivityTracker;
 }
 
 const notFound: ReplyHandler = () => ({ status: 404, body: { title: 'not_found' } });
@@ -62,6 +65,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     baseUrl: 'https://shop.example/api/v1',
     buildNumber: 34,
     opensAtHome: options.opensAtHome ?? false,
+    activityTracker: options.activityTracker,
   });
 
   const result = render(

@@ -1,6 +1,7 @@
 import { isolate } from '@tarvo/shared/i18n/bidi';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import type { TajawalWeight } from '@tarvo/shared/theme/typography';
+import { brandColors } from '@tarvo/shared/theme/palette';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
@@ -273,5 +274,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 8,
   },
-  badgeText: { color: '#FFFFFF' },
+  badgeText: { color: brandColors.onGreen },
 });

@@ -6,7 +6,7 @@ import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { tajawalLineHeight } from '@tarvo/shared/theme/typography';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
-import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
+import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
 import { Skeleton } from '@tarvo/shared/widgets/skeleton';
@@ -28,7 +28,7 @@ import { usePlatform, useServices, useStores } from '@/app/app-context';
 import { isOnSale } from '@/services/pricing';
 import type { WishlistStore } from '@/services/wishlist-store';
 import { DiscountedMoneyText, SALE_RED, SaleBadge } from './money-text';
-import { RemotePicture } from './remote-picture';
+import { RemotePicture, useProductPictureFallback } from './remote-picture';
 import { toggleState } from './toggle-state';
 
 /** Width divided by height of a grid card; grids give their cells the same ratio. */
@@ -110,7 +110,8 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
     <View style={styles.cardSlot}>
       <PressableCard onTap={open} radius={14} testID={`product.card.${item.id}`}>
         <View style={themed.card}>
-          {/* The product screen's first picture carries the same tag, for a shared transition. */}
+          {/* The same tag as the product screen's first picture. The pages' stack cannot move a
+              shared element between them, so the product page fades and grows in instead. */}
           <View nativeID={`product-image-${item.id}`} style={themed.cardPicture}>
             <ProductPicture
               uri={apiClient.assetUrl(item.primaryImageUrl)}
@@ -263,25 +264,14 @@ const ProductPicture = memo(function ProductPicture({
   recyclingKey,
   iconSize,
 }: ProductPictureProps) {
-  const { palette } = useTheme<TarvoTheme>();
-  // The failed address, not a flag: a recycled cell showing another product starts clean.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const onError = useCallback(() => setFailedUri(uri), [uri]);
-  if (uri === null || failedUri === uri) {
-    const icon: IconName = uri === null ? 'package-variant-closed' : 'broken-image';
-    return (
-      <View style={styles.iconBox}>
-        <Icon name={icon} size={iconSize} color={palette.muted} />
-      </View>
-    );
-  }
+  const fallback = useProductPictureFallback(iconSize);
   return (
     <RemotePicture
       uri={uri}
       recyclingKey={recyclingKey}
       contentFit="cover"
       fadeMs={120}
-      onError={onError}
+      fallback={fallback}
       style={StyleSheet.absoluteFill}
     />
   );
@@ -294,18 +284,10 @@ const BrandLine = memo(function BrandLine({
   logoUrl: string | null;
   name: string;
 }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const onError = useCallback(() => setFailedUri(logoUrl), [logoUrl]);
   return (
     <View style={styles.brand}>
-      {logoUrl !== null && failedUri !== logoUrl && (
-        <RemotePicture
-          uri={logoUrl}
-          contentFit="contain"
-          onError={onError}
-          style={styles.brandLogo}
-        />
-      )}
+      {/* A logo that is missing or fails leaves the name alone. */}
+      <RemotePicture uri={logoUrl} contentFit="contain" style={styles.brandLogo} />
       <Text size={11} tone="muted" numberOfLines={1} style={styles.shrink}>
         {name}
       </Text>
@@ -391,7 +373,6 @@ const styles = StyleSheet.create({
   // Brand logos are drawn 2.5 times as wide as high.
   brandLogo: { width: 35, height: 14, borderRadius: 3 },
   shrink: { flexShrink: 1 },
-  iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
   rowPicture: { width: ROW_PICTURE, height: ROW_PICTURE, borderRadius: 10, overflow: 'hidden' },
   rowText: { flex: 1, gap: 2 },

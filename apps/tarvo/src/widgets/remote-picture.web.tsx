@@ -1,7 +1,14 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
+import { fallbackFor, usePictureGap } from './picture-fallback';
 import type { RemotePictureProps } from './remote-picture';
 
+export { BundledPicture, type BundledPictureProps } from './bundled-picture';
+export {
+  useProductPictureFallback,
+  type PictureFallback,
+  type PictureGap,
+} from './picture-fallback';
 export type { RemotePictureProps } from './remote-picture';
 
 // The browser's own <img>: expo-image's web view measures its box on every render (a forced
@@ -56,16 +63,28 @@ export function pictureCss(
  * A decorative picture from the network (no accessibility label): product, brand, banner and
  * category pictures.
  */
-export function RemotePicture({ uri, contentFit, style, onError }: RemotePictureProps) {
+export function RemotePicture({
+  uri,
+  contentFit,
+  style,
+  fallback,
+  priority = 'normal',
+  onError,
+  testID,
+}: RemotePictureProps) {
+  const { gap, failed } = usePictureGap(uri, onError);
+  if (gap !== null || uri === null) return <>{fallbackFor(fallback, gap ?? 'missing')}</>;
   return (
     <img
       key={uri}
       src={uri}
       alt=""
-      loading="lazy"
+      // The picture a page opens on loads at once; the others when they come near the screen.
+      loading={priority === 'high' ? 'eager' : 'lazy'}
       decoding="async"
       style={pictureCss(style, contentFit)}
-      onError={onError}
+      onError={failed}
+      data-testid={testID}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { Preferences } from '../platform/preferences';
 import { Observable } from '../util/observable';
+import { SerialWrites } from '../util/serial-writes';
 import { setDefaultLocale } from './default-locale';
 
 export type AppLocale = 'ar' | 'en';
@@ -9,8 +10,7 @@ export const LOCALE_PREFERENCE_KEY = 'tarvo.locale';
 /** The language the user chose; Arabic until they choose otherwise. */
 export class LocaleStore extends Observable {
   #locale: AppLocale = 'ar';
-  // Writes run one after another so the stored language is always the last one chosen.
-  #writes: Promise<void> = Promise.resolve();
+  readonly #writes = new SerialWrites();
 
   constructor(private readonly preferences: Preferences) {
     super();
@@ -43,16 +43,11 @@ export class LocaleStore extends Observable {
 
   /** Switches at once; the returned promise settles when the choice is stored (never rejects). */
   set(locale: AppLocale): Promise<void> {
-    if (locale === this.#locale) return this.#writes;
+    if (locale === this.#locale) return this.#writes.idle();
     this.#locale = locale;
     setDefaultLocale(locale);
     this.notify();
-    this.#writes = this.#writes
-      .then(() => this.preferences.setString(LOCALE_PREFERENCE_KEY, locale))
-      .catch(() => {
-        // A failed write costs only the choice at the next start.
-      });
-    return this.#writes;
+    return this.#writes.enqueue(() => this.preferences.setString(LOCALE_PREFERENCE_KEY, locale));
   }
 
   toggle(): Promise<void> {

@@ -101,11 +101,9 @@ it('sets every text style in a Tajawal face the app loads, with room for Arabic 
     c.tabs.selectedLabel,
     c.tabs.label,
     c.menuItem,
-    c.chip.label,
     c.bottomNav.selectedLabel,
     c.bottomNav.label,
     c.snackbar.text,
-    AppTheme.font(),
   ];
   const faults = [base, ...styles]
     .filter((style) => !loaded.has(style.fontFamily))

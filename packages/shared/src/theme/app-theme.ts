@@ -1,11 +1,14 @@
 import type { MD3Theme } from 'react-native-paper';
 import { componentStyles, type TarvoComponentStyles } from './component-styles';
-import { darkPalette, lightPalette, type TarvoPalette } from './palette';
+import { brandColors, darkPalette, lightPalette, type TarvoPalette } from './palette';
 import { withAlpha } from '../util/colour-alpha';
 import { SEED_SCHEME } from './seed-scheme';
-import { tajawal, tajawalTypescale } from './typography';
+import { tajawalTypescale } from './typography';
 
 export const SEED_COLOR = 0xff086634;
+
+/** How long a change between the light and dark theme takes to blend in. */
+export const THEME_CHANGE_MS = 200;
 
 /** A react-native-paper theme that also carries the screens' palette and component looks. */
 export interface TarvoTheme extends MD3Theme {
@@ -18,21 +21,21 @@ type MD3Colors = MD3Theme['colors'];
 /** Colours the generated scheme must not decide, per brightness. */
 const overrides = {
   light: {
-    primary: '#086634',
-    onPrimary: '#FFFFFF',
+    primary: brandColors.green,
+    onPrimary: brandColors.onGreen,
     secondary: '#D6B899',
     onSecondary: '#473A26',
-    surface: '#FFFFFF',
-    error: '#C23728',
+    surface: lightPalette.surface,
+    error: lightPalette.danger,
     snackBackground: '#1C1B18',
   },
   dark: {
-    primary: '#2F9D5F',
+    primary: darkPalette.brand,
     onPrimary: '#06250F',
     secondary: '#D6B899',
     onSecondary: '#473A26',
-    surface: '#16181A',
-    error: '#E2604F',
+    surface: darkPalette.background,
+    error: darkPalette.danger,
     snackBackground: '#1D2022',
   },
 } as const;
@@ -92,7 +95,7 @@ function buildColors(dark: boolean, palette: TarvoPalette): MD3Colors {
     outlineVariant: palette.border,
     // Paper draws snack messages on the inverse surface.
     inverseSurface: fixed.snackBackground,
-    inverseOnSurface: '#FFFFFF',
+    inverseOnSurface: brandColors.white,
     inversePrimary: scheme.inversePrimary,
     shadow: scheme.shadow,
     scrim: scheme.scrim,
@@ -136,9 +139,5 @@ export const AppTheme = {
   },
   forBrightness(isDark: boolean): TarvoTheme {
     return isDark ? AppTheme.dark() : AppTheme.light();
-  },
-  /** Call-to-action labels: 16 points, semi-bold. */
-  font() {
-    return tajawal(16, 'semibold');
   },
 };

@@ -23,8 +23,6 @@ export function componentStyles(palette: TarvoPalette, colors: ComponentColors) 
       /** Elevation while content scrolls under the bar. */
       scrolledElevation: 0.5,
       foreground: palette.ink,
-      /** The title sits at the start of the bar, not in the middle. */
-      titleCentered: false,
       title: tajawal(18, 'semibold', palette.ink) satisfies TextStyle,
     },
     card: {
@@ -71,15 +69,6 @@ export function componentStyles(palette: TarvoPalette, colors: ComponentColors) 
       label: tajawal(14, 'medium') satisfies TextStyle,
     },
     menuItem: tajawal(14, 'regular', palette.ink) satisfies TextStyle,
-    chip: {
-      style: {
-        backgroundColor: palette.placeholder,
-        borderWidth: 0,
-        borderRadius: 999,
-      } satisfies ViewStyle,
-      contentStyle: { paddingHorizontal: 10, paddingVertical: 4 } satisfies ViewStyle,
-      label: tajawal(12, 'medium', palette.ink) satisfies TextStyle,
-    },
     /** One line of the border colour; the space it takes equals its thickness. */
     divider: { backgroundColor: palette.border, height: 1 } satisfies ViewStyle,
     bottomNav: {

@@ -53,6 +53,16 @@ export const darkPalette: TarvoPalette = {
   orange: '#FB923C',
 };
 
+/**
+ * The brand's own colours, the same in both themes: the green of the cart button, the selected
+ * filter chips and the banners, and the white drawn on it (and behind the launch picture).
+ */
+export const brandColors = {
+  green: lightPalette.brand,
+  onGreen: '#FFFFFF',
+  white: '#FFFFFF',
+} as const;
+
 export function paletteFor(dark: boolean): TarvoPalette {
   return dark ? darkPalette : lightPalette;
 }

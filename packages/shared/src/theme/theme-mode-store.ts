@@ -1,5 +1,6 @@
 import type { Preferences } from '../platform/preferences';
 import { Observable } from '../util/observable';
+import { SerialWrites } from '../util/serial-writes';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -14,8 +15,7 @@ const NEXT: Readonly<Record<ThemeMode, ThemeMode>> = {
 /** Light, dark or the phone's setting, as the user chose. */
 export class ThemeModeStore extends Observable {
   #mode: ThemeMode = 'system';
-  // Writes run one after another so the stored mode is always the last one chosen.
-  #writes: Promise<void> = Promise.resolve();
+  readonly #writes = new SerialWrites();
 
   constructor(private readonly preferences: Preferences) {
     super();
@@ -38,15 +38,10 @@ export class ThemeModeStore extends Observable {
 
   /** Switches at once; the returned promise settles when the choice is stored (never rejects). */
   set(mode: ThemeMode): Promise<void> {
-    if (mode === this.#mode) return this.#writes;
+    if (mode === this.#mode) return this.#writes.idle();
     this.#mode = mode;
     this.notify();
-    this.#writes = this.#writes
-      .then(() => this.preferences.setString(THEME_MODE_PREFERENCE_KEY, mode))
-      .catch(() => {
-        // A failed write costs only the choice at the next start.
-      });
-    return this.#writes;
+    return this.#writes.enqueue(() => this.preferences.setString(THEME_MODE_PREFERENCE_KEY, mode));
   }
 
   cycle(): Promise<void> {

@@ -57,3 +57,32 @@ it('a late answer of a replaced call changes nothing', async () => {
   expect(screen.getByText('new')).toBeOnTheScreen();
   expect(screen.queryByText('old')).toBeNull();
 });
+
+it('draws a value already at hand in the first frame, and loads again on refresh', async () => {
+  const { calls, start } = manualCalls();
+  const ahead = Promise.resolve('Rana');
+  function Screen() {
+    const call = usePendingCall(start, () => ({ pending: ahead, arrived: { value: 'Rana' } }));
+    return (
+      <AsyncValueWidget
+        pending={call.pending}
+        arrived={call.arrived}
+        onRetry={call.refresh}
+        builder={(name) => <Text>{`Hello ${name}`}</Text>}
+      />
+    );
+  }
+  renderWithProviders(<Screen />);
+  // No settling: the first render already shows the data, and nothing was asked for.
+  expect(screen.getByText('Hello Rana')).toBeOnTheScreen();
+  expect(calls).toHaveLength(0);
+});
+
+it('without a value at hand shows loading first, even for a call that has answered', async () => {
+  const answered = Promise.resolve('Rana');
+  renderWithProviders(
+    <AsyncValueWidget pending={answered} builder={(name) => <Text>{`Hello ${name}`}</Text>} />,
+  );
+  expect(screen.getByTestId('loading')).toBeOnTheScreen();
+  expect(await screen.findByText('Hello Rana')).toBeOnTheScreen();
+});

@@ -1,59 +1,59 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 export type PromiseOutcome<T> =
   | { readonly status: 'pending' }
   | { readonly status: 'fulfilled'; readonly value: T }
   | { readonly status: 'rejected'; readonly error: unknown };
 
+/** A value that is already at hand for a call, boxed so that an empty value still counts. */
+export interface Arrived<T> {
+  readonly value: T;
+}
+
 const PENDING: PromiseOutcome<never> = { status: 'pending' };
 
-// Outcomes are kept per promise, so a screen that shows the same call again (after a tab
-// switch, say) draws its data at once instead of flashing the loading state.
-const outcomes = new WeakMap<Promise<unknown>, PromiseOutcome<unknown>>();
-const listeners = new WeakMap<Promise<unknown>, Set<() => void>>();
-
-function settle(promise: Promise<unknown>, outcome: PromiseOutcome<unknown>): void {
-  outcomes.set(promise, outcome);
-  for (const listener of [...(listeners.get(promise) ?? [])]) listener();
+interface Tracked<T> {
+  readonly promise: Promise<T>;
+  readonly outcome: PromiseOutcome<T>;
 }
 
-/**
- * A promise of a value that is already at hand, with its outcome known from the start, so a view
- * given it draws the value in its first render instead of one frame of the loading state.
- */
-export function settledPromise<T>(value: T): Promise<T> {
-  const promise = Promise.resolve(value);
-  outcomes.set(promise, { status: 'fulfilled', value });
-  return promise;
-}
-
-/** The outcome of a promise as far as it is known; the first call starts watching it. */
-export function outcomeOf<T>(promise: Promise<T>): PromiseOutcome<T> {
-  const known = outcomes.get(promise);
-  if (known !== undefined) return known as PromiseOutcome<T>;
-  outcomes.set(promise, PENDING);
-  promise.then(
-    (value) => settle(promise, { status: 'fulfilled', value }),
-    (error: unknown) => settle(promise, { status: 'rejected', error }),
-  );
-  return PENDING;
-}
-
-function subscribe(promise: Promise<unknown>, listener: () => void): () => void {
-  let set = listeners.get(promise);
-  if (set === undefined) {
-    set = new Set();
-    listeners.set(promise, set);
-  }
-  set.add(listener);
-  return () => {
-    set.delete(listener);
+function startOf<T>(promise: Promise<T>, arrived: Arrived<T> | null | undefined): Tracked<T> {
+  return {
+    promise,
+    outcome: arrived ? { status: 'fulfilled', value: arrived.value } : PENDING,
   };
 }
 
-/** Redraws when the promise settles. A new promise starts over; the old one's result is ignored. */
-export function usePromiseOutcome<T>(promise: Promise<T>): PromiseOutcome<T> {
-  const onChange = useCallback((listener: () => void) => subscribe(promise, listener), [promise]);
-  const snapshot = useCallback(() => outcomeOf(promise), [promise]);
-  return useSyncExternalStore(onChange, snapshot, snapshot);
+/**
+ * The outcome of a promise as this component has seen it; it redraws when the promise settles.
+ * A new promise starts over, and the old one's late result is ignored. `arrived` is the
+ * promise's value when the caller already holds it: the first render draws it instead of one
+ * frame of the pending state.
+ */
+export function usePromiseOutcome<T>(
+  promise: Promise<T>,
+  arrived?: Arrived<T> | null,
+): PromiseOutcome<T> {
+  const [tracked, setTracked] = useState<Tracked<T>>(() => startOf(promise, arrived));
+  let current = tracked;
+  if (tracked.promise !== promise) {
+    // A new call: start over in this render rather than drawing the old outcome once more.
+    current = startOf(promise, arrived);
+    setTracked(current);
+  }
+  const known = current.outcome.status !== 'pending';
+
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    promise.then(
+      (value) => live && setTracked({ promise, outcome: { status: 'fulfilled', value } }),
+      (error: unknown) => live && setTracked({ promise, outcome: { status: 'rejected', error } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [promise, known]);
+
+  return current.outcome;
 }

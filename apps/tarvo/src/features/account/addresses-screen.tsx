@@ -1,5 +1,6 @@
 import type { Address, Region } from '@tarvo/shared/models/address';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { useShown } from '@tarvo/shared/util/use-shown';
 import { AppHeader, useScrolledUnder } from '@tarvo/shared/widgets/app-header';
 import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
@@ -7,11 +8,11 @@ import { iconRenderer } from '@tarvo/shared/widgets/icon';
 import { ListSkeletons } from '@tarvo/shared/widgets/list-skeletons';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { useSnack } from '@tarvo/shared/widgets/snack';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, ProgressBar, useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
+import { useBack } from '@/router/go-back';
 import { raiseShellFab } from '@/router/shell-fab-lift';
 import type { AddressService } from '@/services/address-service';
 import { AddressCard, type AddressAction } from './address-card';
@@ -36,6 +37,7 @@ export function AddressesScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [busy, setBusy] = useState<ReadonlySet<string>>(NONE_BUSY);
   const shown = useShown();
+  const back = useBack('/account', 'address.back');
 
   // The shell's cart button moves up out of the way of the add button while the book is open.
   useEffect(() => raiseShellFab(), []);
@@ -111,16 +113,7 @@ export function AddressesScreen() {
       style={[styles.fill, { backgroundColor: theme.palette.background }]}
       testID="account.addresses"
     >
-      <AppHeader
-        title={t.t('account.addresses')}
-        elevated={scrolled}
-        leading={{
-          icon: 'arrow-left',
-          label: t.t('app.back'),
-          onPress: () => (router.canGoBack() ? router.back() : router.replace('/account')),
-          testID: 'address.back',
-        }}
-      />
+      <AppHeader title={t.t('account.addresses')} elevated={scrolled} back={back} />
       <AsyncValueWidget
         pending={addresses.pending}
         builder={(items) => list(items, false)}
@@ -191,18 +184,6 @@ function useRegions(service: AddressService) {
 }
 
 const NO_REGIONS: readonly Region[] = [];
-
-/** Whether the screen is still shown, for answers that arrive after it closed. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

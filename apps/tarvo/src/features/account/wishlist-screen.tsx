@@ -1,5 +1,6 @@
 import type { WishlistItem } from '@tarvo/shared/models/wishlist';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { useShown } from '@tarvo/shared/util/use-shown';
 import { AppHeader } from '@tarvo/shared/widgets/app-header';
 import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
@@ -10,10 +11,11 @@ import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
 import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useServices, useStores } from '@/app/app-context';
+import { useBack } from '@/router/go-back';
 import { MoneyText } from '@/widgets/money-text';
 import { RemotePicture } from '@/widgets/remote-picture';
 
@@ -46,17 +48,11 @@ export function WishlistScreen() {
     [wishlistService, wishlist, snack, l10n, refresh, shown],
   );
 
-  const back = useCallback(
-    () => (router.canGoBack() ? router.back() : router.replace('/account')),
-    [],
-  );
+  const back = useBack('/account', 'wishlist.back');
 
   return (
     <View style={styles.fill} testID="wishlist.page">
-      <AppHeader
-        title={l10n.t('account.wishlist')}
-        leading={{ icon: 'arrow-left', label: l10n.t('app.back'), onPress: back }}
-      />
+      <AppHeader title={l10n.t('account.wishlist')} back={back} />
       <AsyncValueWidget
         pending={pending}
         onRetry={() => void refresh()}
@@ -128,15 +124,13 @@ const WishlistRow = memo(function WishlistRow({
       >
         <View style={styles.row}>
           <View style={[styles.picture, { backgroundColor: theme.palette.placeholder }]}>
-            {uri !== null && (
-              <RemotePicture
-                uri={uri}
-                recyclingKey={id}
-                contentFit="cover"
-                fadeMs={120}
-                style={StyleSheet.absoluteFill}
-              />
-            )}
+            <RemotePicture
+              uri={uri}
+              recyclingKey={id}
+              contentFit="cover"
+              fadeMs={120}
+              style={StyleSheet.absoluteFill}
+            />
           </View>
           <View style={styles.text}>
             <Text size={14} weight="semibold" numberOfLines={2}>
@@ -163,18 +157,6 @@ const WishlistRow = memo(function WishlistRow({
     </View>
   );
 });
-
-/** Whether the screen is still shown, for answers that arrive after it has gone. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 function Gap() {
   return <View style={styles.gap} />;

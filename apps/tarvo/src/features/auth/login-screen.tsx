@@ -4,6 +4,7 @@ import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { TextField, type TextFieldHandle } from '@tarvo/shared/widgets/text-field';
+import { useSubmit } from '@tarvo/shared/widgets/use-submit';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +12,6 @@ import { useServices, useStores } from '@/app/app-context';
 import { returnLocation } from '@/router/return-location';
 import { AuthPage } from './auth-page';
 import { isPlausiblePhone, verifyOtpHref } from './sign-in-rules';
-import { useShown } from './use-shown';
 
 /**
  * Sign-in with a code sent by SMS (the default) or with a password. A successful sign-in does
@@ -21,15 +21,13 @@ export function LoginScreen() {
   const t = useLocalizations();
   const { authService } = useServices();
   const { auth } = useStores();
-  const shown = useShown();
+  const submission = useSubmit();
+  const { busy, error } = submission;
   const passwordField = useRef<TextFieldHandle>(null);
-  const inFlight = useRef(false);
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [useOtp, setUseOtp] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // Field rules show from the first submit on, and then follow the typing.
   const [validated, setValidated] = useState(false);
 
@@ -37,27 +35,19 @@ export function LoginScreen() {
   const passwordError = validated && !useOtp && password === '' ? t.t('app.required') : null;
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (submission.running()) return;
     setValidated(true);
     const trimmed = phone.trim();
     if (!isPlausiblePhone(trimmed) || (!useOtp && password === '')) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await submission.run(async () => {
       if (useOtp) {
         await authService.requestOtp(trimmed);
-        if (shown.current) router.replace(verifyOtpHref(trimmed));
+        if (submission.shown.current) router.replace(verifyOtpHref(trimmed));
       } else {
         // The password goes as typed: spaces may be part of it.
         await auth.loginWithPassword(trimmed, password);
       }
-    } catch (e) {
-      if (shown.current) setError(t.error(e));
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
   };
 
   const continueAsGuest = () => {

@@ -6,13 +6,13 @@ import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { TextField } from '@tarvo/shared/widgets/text-field';
+import { useSubmit } from '@tarvo/shared/widgets/use-submit';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useServices, useStores } from '@/app/app-context';
 import { AuthPage } from './auth-page';
 import { codeDigits } from './sign-in-rules';
-import { useShown } from './use-shown';
 
 export interface OtpScreenProps {
   /** The number the code was sent to; empty when the link had none. */
@@ -28,53 +28,33 @@ export function OtpScreen({ phone }: OtpScreenProps) {
   const { authService } = useServices();
   const { auth } = useStores();
   const snack = useSnack();
-  const shown = useShown();
-  const inFlight = useRef(false);
+  // Verify and resend share one submit: each disables the other while it runs.
+  const submission = useSubmit();
+  const { busy, error, setError } = submission;
 
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  // Verify and resend share one busy flag: each disables the other while it runs.
-  const run = async (action: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
 
   const verify = () => {
-    if (inFlight.current) return;
+    if (submission.running()) return;
     const trimmed = code.trim();
     if (trimmed.length <= 3) {
       setError(t.t('app.required'));
       return;
     }
-    setError(null);
-    void run(async () => {
-      try {
-        await auth.verifyOtp(phone, trimmed);
-      } catch (e) {
-        if (shown.current) setError(t.error(e));
-      }
-    });
+    void submission.run(() => auth.verifyOtp(phone, trimmed));
   };
 
   const resend = () =>
-    void run(async () => {
-      try {
+    void submission.run(
+      async () => {
         await authService.requestOtp(phone);
-        if (shown.current) snack.show(t.t('auth.otp.resent'));
-      } catch (e) {
+        if (submission.shown.current) snack.show(t.t('auth.otp.resent'));
+      },
+      (e) => {
         // The server's waiting period between codes reaches the user as its own message.
-        if (shown.current && e instanceof ApiException) snack.show(e.message);
-      }
-    });
+        if (e instanceof ApiException) snack.show(e.message);
+      },
+    );
 
   return (
     <AuthPage testID="otp" header={{ title: t.t('auth.otp') }}>

@@ -3,70 +3,53 @@ import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { TextField, type TextFieldHandle } from '@tarvo/shared/widgets/text-field';
+import { useSubmit } from '@tarvo/shared/widgets/use-submit';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useServices } from '@/app/app-context';
+import { useBack } from '@/router/go-back';
 import { AuthPage } from './auth-page';
 import { isPlausiblePhone, verifyOtpHref } from './sign-in-rules';
-import { useShown } from './use-shown';
 
 /** Creating an account from a name and a phone; the backend then sends the sign-in code. */
 export function RegisterScreen() {
   const t = useLocalizations();
   const { authService } = useServices();
-  const shown = useShown();
+  const submission = useSubmit();
+  const { busy, error } = submission;
   const lastNameField = useRef<TextFieldHandle>(null);
   const phoneField = useRef<TextFieldHandle>(null);
-  const inFlight = useRef(false);
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [validated, setValidated] = useState(false);
 
   const required = (text: string) => (validated && text.trim() === '' ? t.t('app.required') : null);
   const phoneError = validated && !isPlausiblePhone(phone) ? t.t('auth.invalidPhone') : null;
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (submission.running()) return;
     setValidated(true);
     const first = firstName.trim();
     const last = lastName.trim();
     const number = phone.trim();
     if (first === '' || last === '' || !isPlausiblePhone(number)) return;
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await submission.run(async () => {
       await authService.register(first, last, number);
-      if (shown.current) router.replace(verifyOtpHref(number));
-    } catch (e) {
-      if (shown.current) setError(t.error(e));
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setBusy(false);
-    }
+      if (submission.shown.current) router.replace(verifyOtpHref(number));
+    });
   };
 
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/login');
-  };
+  const back = useBack('/login', 'register.back');
 
   return (
     <AuthPage
       testID="register"
       header={{
         title: t.t('auth.signUp'),
-        leading: {
-          icon: 'arrow-left',
-          label: t.t('app.back'),
-          onPress: back,
-          testID: 'register.back',
-        },
+        back,
       }}
     >
       <TextField

@@ -5,7 +5,7 @@ import { iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
@@ -41,19 +41,25 @@ export const CartLineTile = memo(function CartLineTile({
       style={[
         theme.components.card,
         styles.tile,
-        blocked && {
-          borderColor: palette.danger,
-          backgroundColor: withAlpha(palette.danger, 0.04),
-        },
+        // A product that can no longer be sold fades as a whole, its tag and "Remove" with it.
+        blocked && [styles.faded, { borderColor: palette.danger }],
       ]}
       testID={`cart.line.${id}`}
     >
-      {/* Faded, but the tag and "Remove" keep full strength: they are what the user acts on. */}
-      <View style={[styles.picture, blocked && styles.faded]}>
-        <LinePicture uri={apiClient.assetUrl(line.imageUrl)} recyclingKey={id} />
+      <View style={styles.picture}>
+        {/* A line without a picture, or one that fails, keeps the plain square. */}
+        <View style={[styles.pictureBox, { backgroundColor: palette.placeholder }]}>
+          <RemotePicture
+            uri={apiClient.assetUrl(line.imageUrl)}
+            recyclingKey={id}
+            contentFit="cover"
+            fadeMs={120}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
       </View>
       <View style={styles.body}>
-        <View style={blocked && styles.faded}>
+        <View>
           <Text size={14} weight="bold" numberOfLines={2} testID={`cart.line.${id}.name`}>
             {isolateRuns(line.name)}
           </Text>
@@ -79,15 +85,13 @@ export const CartLineTile = memo(function CartLineTile({
           </View>
         ) : null}
         <View style={styles.actions}>
-          <View style={blocked && styles.faded}>
-            <QtyStepper
-              productId={id}
-              qty={line.qty}
-              disabled={blocked}
-              onSetQty={onSetQty}
-              name={line.name}
-            />
-          </View>
+          <QtyStepper
+            productId={id}
+            qty={line.qty}
+            disabled={blocked}
+            onSetQty={onSetQty}
+            name={line.name}
+          />
           <TextButton
             label={t.t('cart.removeItem')}
             onPress={() => onRemove(id)}
@@ -99,27 +103,6 @@ export const CartLineTile = memo(function CartLineTile({
     </View>
   );
 });
-
-function LinePicture({ uri, recyclingKey }: { uri: string | null; recyclingKey: string }) {
-  const { palette } = useTheme<TarvoTheme>();
-  // A picture that fails to load leaves the plain square, as a line without one shows.
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <View style={[styles.pictureBox, { backgroundColor: palette.placeholder }]}>
-      {uri !== null && failed !== uri ? (
-        // Decorative: the line's name is beside it.
-        <RemotePicture
-          uri={uri}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          recyclingKey={recyclingKey}
-          fadeMs={120}
-          onError={() => setFailed(uri)}
-        />
-      ) : null}
-    </View>
-  );
-}
 
 interface QtyStepperProps {
   productId: string;

@@ -81,6 +81,16 @@ describe('the availability check', () => {
     expect(screen.getByTestId('cart.line.p-2.plus')).toBeDisabled();
     expect(screen.getByTestId('cart.line.p-1.plus')).toBeEnabled();
     expect(screen.getByTestId('cart.line.p-1.minus')).toBeEnabled();
+    // The blocked tile is drawn at 60 % as a whole, the tag and "Remove" included; the rest at
+    // full strength. (Only the picture, name and stepper used to fade.)
+    expect(screen.getByTestId('cart.line.p-2')).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByTestId('cart.line.p-1')).not.toHaveStyle({ opacity: 0.6 });
+    const faded = (id: string) =>
+      screen
+        .getByTestId(id)
+        .findAll((node) => typeof node.type === 'string' && node.props.style !== undefined)
+        .filter((node) => [node.props.style].flat(9).some((style) => style?.opacity === 0.6));
+    expect(faded('cart.line.p-2')).toHaveLength(1);
 
     await userEvent.press(screen.getByTestId('cart.line.p-2.remove'));
 

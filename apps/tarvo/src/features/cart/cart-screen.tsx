@@ -1,17 +1,15 @@
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useStore } from '@tarvo/shared/util/use-store';
-import { useScrolledUnder } from '@tarvo/shared/widgets/app-header';
+import { AppHeader, useScrolledUnder } from '@tarvo/shared/widgets/app-header';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
 import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
 import { Text } from '@tarvo/shared/widgets/text';
-import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices, useStores } from '@/app/app-context';
 import type { CartLine } from '@/services/cart-store';
 import { MoneyText } from '@/widgets/money-text';
@@ -39,6 +37,7 @@ export function CartScreen() {
 
   const setQty = useCallback((id: string, qty: number) => cart.setQty(id, qty), [cart]);
   const remove = useCallback((id: string) => cart.remove(id), [cart]);
+  const clear = useCallback(() => cart.clear(), [cart]);
   const renderLine = useCallback(
     ({ item }: { item: CartLine }) => (
       <CartLineTile
@@ -56,7 +55,13 @@ export function CartScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]} testID="cart.page">
-      <CartBar elevated={scrolled && !empty} onClear={empty ? null : () => cart.clear()} />
+      <AppHeader
+        title={t.t('cart.title')}
+        trailing={
+          empty ? undefined : [{ label: t.t('cart.clear'), onPress: clear, testID: 'cart.clear' }]
+        }
+        elevated={scrolled && !empty}
+      />
       {empty ? (
         <EmptyView
           icon={iconRenderer('cart-outline')}
@@ -134,30 +139,6 @@ export function CartScreen() {
 
 const lineKey = (line: CartLine) => line.productId;
 
-/** The page's bar: the title and, while the cart has lines, "Clear cart" at the end. */
-function CartBar({ elevated, onClear }: { elevated: boolean; onClear: (() => void) | null }) {
-  const theme = useTheme<TarvoTheme>();
-  const t = useLocalizations();
-  const insets = useSafeAreaInsets();
-  const bar = theme.components.appBar;
-  const lift =
-    Platform.OS === 'android'
-      ? { elevation: elevated ? bar.scrolledElevation : 0 }
-      : { borderBottomColor: elevated ? theme.palette.border : 'transparent' };
-  return (
-    <View style={[bar.style, styles.bar, lift, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Text style={[bar.title, styles.barTitle]} numberOfLines={1} accessibilityRole="header">
-          {t.t('cart.title')}
-        </Text>
-        {onClear ? (
-          <TextButton label={t.t('cart.clear')} onPress={onClear} testID="cart.clear" />
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 /**
  * The last availability answer, asked for on opening and on every pull. A failed check changes
  * nothing and shows nothing: the cart stays usable offline, and the server checks again at
@@ -204,15 +185,6 @@ function useAvailability() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { borderBottomWidth: Platform.OS === 'android' ? 0 : StyleSheet.hairlineWidth, zIndex: 1 },
-  barRow: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 8,
-  },
-  barTitle: { flex: 1 },
   list: { padding: 12, gap: 10 },
   footer: {
     borderTopWidth: 1,

@@ -1,4 +1,5 @@
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { brandColors } from '@tarvo/shared/theme/palette';
 import { tajawal } from '@tarvo/shared/theme/typography';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
@@ -11,8 +12,8 @@ import { useTheme } from 'react-native-paper';
 import { toggleState } from '@/widgets/toggle-state';
 
 /** The selected state of chips and pills, the same green in both themes. */
-const FILTER_GREEN = '#086634';
-const ON_GREEN = '#FFFFFF';
+const FILTER_GREEN = brandColors.green;
+const ON_GREEN = brandColors.onGreen;
 
 export type FilterKind = 'category' | 'brand' | 'tag';
 

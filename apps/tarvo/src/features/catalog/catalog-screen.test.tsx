@@ -13,12 +13,11 @@ import {
   settle,
 } from '@/widgets/product.fixture';
 import { CatalogScreen, type CatalogScreenProps } from './catalog-screen';
-import { recordSearchEvent } from './search-tracking';
+import { RecordingActivityTracker } from '@tarvo/shared/analytics/activity-tracker.fixture';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
 }));
-jest.mock('./search-tracking', () => ({ recordSearchEvent: jest.fn() }));
 
 // FlashList draws nothing until it has measured itself, and the test renderer has no layout.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -33,8 +32,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
   };
 });
-
-const mockedRecord = jest.mocked(recordSearchEvent);
 
 const FILTER_LISTS: Record<string, unknown[]> = {
   '/categories': [{ id: 'c-1', nameAr: 'برادات', nameEn: 'Fridges', parentId: null }],
@@ -61,15 +58,23 @@ async function openCatalog(
   props: Partial<CatalogScreenProps> = {},
   options: { locale?: 'ar' | 'en'; products?: (request: SeenRequest) => Reply } = {},
 ) {
+  const tracker = new RecordingActivityTracker();
   const rendered = await renderWithProviders(
     <CatalogScreen basePath="/catalog" category={null} brand={null} tag={null} {...props} />,
-    { locale: options.locale ?? 'en', server: catalogServer(options.products) },
+    {
+      locale: options.locale ?? 'en',
+      server: catalogServer(options.products),
+      activityTracker: tracker,
+    },
   );
   await settle();
   await settle();
   /** The query of every product request so far, in order. */
   const queries = () => rendered.server.requestsTo('/products').map((request) => request.params);
-  return { ...rendered, queries };
+  /** The labels of the searches reported to the usage statistics so far. */
+  const searches = () =>
+    tracker.events('search').map((entry) => (entry.type === 'event' ? entry.label : null));
+  return { ...rendered, queries, searches };
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('catalog.search'), text);
@@ -90,7 +95,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the search field', () => {
   it('sends one request 350 ms after quick typing stops, and reports it once it has rested', async () => {
-    const { queries } = await openCatalog();
+    const { queries, searches } = await openCatalog();
     expect(queries()).toEqual([page1()]);
     jest.useFakeTimers();
 
@@ -102,31 +107,31 @@ describe('the search field', () => {
 
     await wait(1);
     expect(queries()).toEqual([page1(), page1({ q: 'ac' })]);
-    expect(mockedRecord).not.toHaveBeenCalled();
+    expect(searches()).toEqual([]);
 
     await wait(1150);
-    expect(mockedRecord.mock.calls).toEqual([['ac']]);
+    expect(searches()).toEqual(['ac']);
 
     // The same search with a trailing space neither reloads nor reports again.
     type('ac ');
     await wait(1500);
     expect(queries()).toHaveLength(2);
-    expect(mockedRecord).toHaveBeenCalledTimes(1);
+    expect(searches()).toEqual(['ac']);
   });
 
   it('searches for one letter but never reports it', async () => {
-    const { queries } = await openCatalog();
+    const { queries, searches } = await openCatalog();
     jest.useFakeTimers();
 
     type('a');
     await wait(1500);
 
     expect(queries().at(-1)).toEqual(page1({ q: 'a' }));
-    expect(mockedRecord).not.toHaveBeenCalled();
+    expect(searches()).toEqual([]);
   });
 
   it('applies and reports nothing when the screen goes away within 350 ms', async () => {
-    const { queries, unmount } = await openCatalog();
+    const { queries, searches, unmount } = await openCatalog();
     jest.useFakeTimers();
 
     type('fridge');
@@ -135,7 +140,7 @@ describe('the search field', () => {
     await wait(2000);
 
     expect(queries()).toHaveLength(1);
-    expect(mockedRecord).not.toHaveBeenCalled();
+    expect(searches()).toEqual([]);
   });
 });
 

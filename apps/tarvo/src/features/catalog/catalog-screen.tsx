@@ -3,18 +3,18 @@ import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PagedListView, type GridLayout } from '@tarvo/shared/widgets/paged-list-view';
-import { router } from 'expo-router';
+import { AppHeader } from '@tarvo/shared/widgets/app-header';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
+import { useBack } from '@/router/go-back';
 import {
   PRODUCT_CARD_ASPECT_RATIO,
   ProductCard,
   ProductCardSkeleton,
   ProductRow,
 } from '@/widgets/product-card';
-import { CatalogAppBar } from './catalog-app-bar';
 import {
   ActiveFiltersBar,
   CatalogSearchField,
@@ -67,12 +67,12 @@ const PUSHED_PADDING = 12;
 export function CatalogScreen({ basePath, category, brand, tag }: CatalogScreenProps) {
   const theme = useTheme<TarvoTheme>();
   const l10n = useLocalizations();
-  const { catalogService } = useServices();
+  const { catalogService, activityTracker } = useServices();
   const [search, setSearch] = useState('');
   const [filters, setFilters] = useState<Filters>(() => ({ category, brand, tag }));
   const [lists, setLists] = useState<FilterLists>(NO_LISTS);
   const [grid, setGrid] = useState(true);
-  const onSearchChanged = useSearchTimers(setSearch);
+  const onSearchChanged = useSearchTimers(setSearch, activityTracker);
 
   // _loadFilters: the three lists together; without categories or brands the rows stay empty
   // and the products list works on regardless.
@@ -165,18 +165,7 @@ export function CatalogScreen({ basePath, category, brand, tag }: CatalogScreenP
   }, [filters, lists, language]);
 
   const pushed = basePath === '/products';
-  const back = useMemo(
-    () =>
-      pushed
-        ? {
-            icon: 'arrow-left' as const,
-            label: l10n.t('app.back'),
-            onPress: () => (router.canGoBack() ? router.back() : router.replace('/home')),
-            testID: 'catalog.back',
-          }
-        : undefined,
-    [pushed, l10n],
-  );
+  const back = useBack('/home', 'catalog.back');
   const toggleView = useCallback(() => setGrid((current) => !current), []);
 
   return (
@@ -184,15 +173,18 @@ export function CatalogScreen({ basePath, category, brand, tag }: CatalogScreenP
       style={[styles.fill, { backgroundColor: theme.palette.background }]}
       testID="catalog.screen"
     >
-      <CatalogAppBar
+      <AppHeader
         title={l10n.t('catalog.title')}
-        leading={back}
-        action={{
-          icon: grid ? 'format-list-bulleted' : 'view-grid-outline',
-          label: l10n.t(grid ? 'catalog.viewList' : 'catalog.viewGrid'),
-          onPress: toggleView,
-          testID: 'catalog.viewToggle',
-        }}
+        back={pushed ? back : undefined}
+        trailing={[
+          {
+            icon: grid ? 'format-list-bulleted' : 'view-grid-outline',
+            label: l10n.t(grid ? 'catalog.viewList' : 'catalog.viewGrid'),
+            onPress: toggleView,
+            testID: 'catalog.viewToggle',
+          },
+        ]}
+        testID="catalog.appBar"
       />
       <View style={styles.search}>
         <CatalogSearchField onChangeText={onSearchChanged} />

@@ -4,11 +4,11 @@ import { AppHeader, useScrolledUnder } from '@tarvo/shared/widgets/app-header';
 import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { useSnack } from '@tarvo/shared/widgets/snack';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { usePlatform, useServices, useStores } from '@/app/app-context';
+import { useBack } from '@/router/go-back';
 import { ReviewsSection } from '@/features/reviews/reviews-section';
 import { raiseShellFab } from '@/router/shell-fab-lift';
 import { CartLine } from '@/services/cart-store';
@@ -28,7 +28,6 @@ export interface ProductDetailScreenProps {
  */
 export function ProductDetailScreen({ productId }: ProductDetailScreenProps) {
   const theme = useTheme<TarvoTheme>();
-  const l10n = useLocalizations();
   const { catalogService, reviewsService } = useServices();
   const { auth } = useStores();
 
@@ -59,23 +58,15 @@ export function ProductDetailScreen({ productId }: ProductDetailScreenProps) {
   }, [refreshProduct, refreshReviews]);
 
   const { scrolled, onScroll } = useScrolledUnder();
-  const back = useMemo(
-    () => ({
-      icon: 'arrow-left' as const,
-      label: l10n.t('app.back'),
-      // Opened from a link there is no page below: the catalogue is the way into the shop.
-      onPress: () => (router.canGoBack() ? router.back() : router.replace('/catalog')),
-      testID: 'product.back',
-    }),
-    [l10n],
-  );
+  // Opened from a link there is no page below: the catalogue is the way into the shop.
+  const back = useBack('/catalog', 'product.back');
 
   return (
     <View
       style={[styles.page, { backgroundColor: theme.palette.background }]}
       testID="product.page"
     >
-      <AppHeader leading={back} elevated={scrolled} />
+      <AppHeader back={back} elevated={scrolled} />
       <AsyncValueWidget
         pending={product.pending}
         onRetry={retry}

@@ -1,8 +1,6 @@
 import type { ProductDetail } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
-import { useLocalizations } from '@tarvo/shared/widgets/localizations';
-import { Image } from 'expo-image';
+import { PageDots } from '@tarvo/shared/widgets/page-dots';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ScrollView,
@@ -15,6 +13,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
+import { RemotePicture, useProductPictureFallback } from '@/widgets/remote-picture';
 
 /**
  * The paths of the gallery's pages: each image at its medium size, or the nearest it has; a
@@ -35,8 +34,6 @@ function galleryPaths(product: ProductDetail): readonly (string | null)[] {
  */
 export function ProductGallery({ product }: { product: ProductDetail }) {
   const { palette } = useTheme<TarvoTheme>();
-  const { language } = useLocalizations();
-  const label = product.name(language);
   const { apiClient } = useServices();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
@@ -77,16 +74,23 @@ export function ProductGallery({ product }: { product: ProductDetail }) {
         {uris.map((uri, index) => (
           <View
             key={index}
-            // The same tag as the product card's picture, for the transition between them.
+            // The same tag as the product card's picture; the page itself fades and grows in.
             nativeID={index === 0 ? `product-image-${product.id}` : undefined}
             style={{ width, height: width, backgroundColor: palette.placeholder }}
             testID={`product.gallery.page.${index}`}
           >
-            <GalleryPicture uri={uri} first={index === 0} label={label} />
+            <GalleryPicture uri={uri} first={index === 0} />
           </View>
         ))}
       </ScrollView>
-      {uris.length > 1 && <PageDots count={uris.length} shown={page} />}
+      {uris.length > 1 && (
+        <PageDots
+          count={uris.length}
+          shown={page}
+          style={styles.dots}
+          testID="product.gallery.dots"
+        />
+      )}
     </View>
   );
 }
@@ -94,65 +98,25 @@ export function ProductGallery({ product }: { product: ProductDetail }) {
 const GalleryPicture = memo(function GalleryPicture({
   uri,
   first,
-  label,
 }: {
   uri: string | null;
   first: boolean;
-  /** The browser's text for the picture: the product's name. */
-  label: string;
 }) {
-  const { palette } = useTheme<TarvoTheme>();
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const onError = useCallback(() => setFailedUri(uri), [uri]);
-  const icon: IconName | null =
-    uri === null ? 'package-variant-closed' : failedUri === uri ? 'broken-image' : null;
-  if (icon !== null) {
-    return (
-      <View style={styles.iconBox}>
-        <Icon name={icon} size={64} color={palette.muted} />
-      </View>
-    );
-  }
+  const fallback = useProductPictureFallback(64);
   return (
-    <Image
-      source={uri}
-      cachePolicy="memory-disk"
+    <RemotePicture
+      uri={uri}
       contentFit="cover"
-      transition={150}
+      fadeMs={150}
       // The first picture is what the page opens on; the others can wait for the network.
       priority={first ? 'high' : 'normal'}
-      onError={onError}
+      fallback={fallback}
       style={StyleSheet.absoluteFill}
-      accessible={false}
-      // expo-image's browser build writes the picture's alt text from this label only.
-      accessibilityLabel={label}
       testID="product.gallery.image"
     />
   );
 });
 
-function PageDots({ count, shown }: { count: number; shown: number }) {
-  const { palette } = useTheme<TarvoTheme>();
-  return (
-    <View style={styles.dots} testID="product.gallery.dots">
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          style={[
-            styles.dot,
-            index === shown
-              ? { width: 18, backgroundColor: palette.brand }
-              : { backgroundColor: palette.border },
-          ]}
-          testID={index === shown ? 'product.gallery.dot.shown' : undefined}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  iconBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
+  dots: { marginTop: 12 },
 });

@@ -40,9 +40,10 @@ export function ProductInfoTabs({ product }: { product: ProductDetail }) {
               testID={`product.tab.${key}`}
             >
               <Text
-                size={14}
-                weight={selected ? 'semibold' : 'medium'}
-                style={{ color: selected ? theme.palette.brand : theme.palette.muted }}
+                style={[
+                  selected ? theme.components.tabs.selectedLabel : theme.components.tabs.label,
+                  { color: selected ? theme.palette.brand : theme.palette.muted },
+                ]}
                 numberOfLines={1}
               >
                 {l10n.t(labelKey)}

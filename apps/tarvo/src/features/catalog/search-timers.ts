@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { recordSearchEvent } from './search-tracking';
+import type { ActivityTracker } from '@tarvo/shared/analytics/activity-tracker';
 
 /** The list follows the field this long after the last keystroke. */
 export const SEARCH_APPLY_MS = 350;
@@ -13,14 +13,19 @@ type Timer = ReturnType<typeof setTimeout>;
  * is applied; after 1.5 s it is reported, unless it has one character or was the last one
  * reported. Leaving the screen cancels both, so a pending search is neither applied nor sent.
  */
-export function useSearchTimers(apply: (search: string) => void): (text: string) => void {
+export function useSearchTimers(
+  apply: (search: string) => void,
+  tracker: ActivityTracker,
+): (text: string) => void {
   const applyTimer = useRef<Timer | null>(null);
   const trackTimer = useRef<Timer | null>(null);
   const lastTracked = useRef('');
   const latestApply = useRef(apply);
+  const latestTracker = useRef(tracker);
   useEffect(() => {
     latestApply.current = apply;
-  }, [apply]);
+    latestTracker.current = tracker;
+  }, [apply, tracker]);
 
   useEffect(
     () => () => {
@@ -43,7 +48,11 @@ export function useSearchTimers(apply: (search: string) => void): (text: string)
       const label = text.trim();
       if (label.length <= 1 || label === lastTracked.current) return;
       lastTracked.current = label;
-      recordSearchEvent(label);
+      try {
+        latestTracker.current.event('search', label);
+      } catch {
+        // Statistics are never worth a broken search field.
+      }
     }, SEARCH_TRACK_MS);
   }, []);
 }

@@ -1,6 +1,7 @@
 import type { HomeBanner } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { PageDots } from '@tarvo/shared/widgets/page-dots';
 import { Text } from '@tarvo/shared/widgets/text';
 import { memo, useCallback, useId, useState } from 'react';
 import {
@@ -90,7 +91,15 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
           </View>
         ))}
       </ScrollView>
-      {banners.length >= 2 && <PageDots count={banners.length} shown={shown} />}
+      {banners.length >= 2 && (
+        <PageDots
+          count={banners.length}
+          shown={shown}
+          activeColor={BANNER_GREEN}
+          style={styles.dots}
+          testID="home.banners.dot"
+        />
+      )}
     </View>
   );
 }
@@ -131,15 +140,13 @@ const BannerPage = memo(function BannerPage({
     const withText = banner.hasText(language);
     body = (
       <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.placeholder }]}>
-        {uri !== null && (
-          <RemotePicture
-            uri={uri}
-            recyclingKey={banner.id}
-            contentFit="cover"
-            fadeMs={150}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
+        <RemotePicture
+          uri={uri}
+          recyclingKey={banner.id}
+          contentFit="cover"
+          fadeMs={150}
+          style={StyleSheet.absoluteFill}
+        />
         {withText && <StartShade rtl={language === 'ar'} />}
         {withText && <BannerText banner={banner} color={BANNER_LIGHT_TEXT} onOpen={open} />}
       </View>
@@ -221,27 +228,6 @@ function StartShade({ rtl }: { rtl: boolean }) {
   );
 }
 
-function PageDots({ count, shown }: { count: number; shown: number }) {
-  const { palette } = useTheme<TarvoTheme>();
-  return (
-    // Empty shapes that only repeat what swiping shows: nothing for a screen reader to say.
-    <View style={styles.dots} testID="home.banners.dots">
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          style={[
-            styles.dot,
-            index === shown
-              ? { width: 18, backgroundColor: BANNER_GREEN }
-              : { backgroundColor: palette.border },
-          ]}
-          testID={`home.banners.dot.${index}`}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingEnd: EDGE },
   page: { paddingStart: EDGE },
@@ -264,6 +250,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
+  dots: { marginTop: 10 },
 });

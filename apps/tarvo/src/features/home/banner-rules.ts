@@ -1,8 +1,9 @@
 import type { HomeBanner } from '@tarvo/shared/models/catalog';
+import { brandColors } from '@tarvo/shared/theme/palette';
 
 /** The fill of a colour banner whose colour cannot be read. */
-export const BANNER_GREEN = '#086634';
-export const BANNER_LIGHT_TEXT = '#FFFFFF';
+export const BANNER_GREEN = brandColors.green;
+export const BANNER_LIGHT_TEXT = brandColors.onGreen;
 export const BANNER_DARK_TEXT = '#111827';
 
 const FILTER_LINKS = new Set(['category', 'brand', 'tag']);

@@ -3,7 +3,7 @@ import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
-import { memo, useCallback, useDeferredValue, useState } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
@@ -56,8 +56,6 @@ const CategoryEntry = memo(function CategoryEntry({
   const { language } = useLocalizations();
   const { apiClient } = useServices();
   const uri = apiClient.assetUrl(category.imageUrl);
-  const [failed, setFailed] = useState(false);
-  const onError = useCallback(() => setFailed(true), []);
   const name = category.name(language);
   return (
     <Pressable
@@ -68,17 +66,13 @@ const CategoryEntry = memo(function CategoryEntry({
       testID={testID}
     >
       <View style={[styles.circle, { backgroundColor: palette.placeholder }]}>
-        {uri !== null && !failed ? (
-          <RemotePicture
-            uri={uri}
-            contentFit="cover"
-            fadeMs={120}
-            onError={onError}
-            style={styles.picture}
-          />
-        ) : (
-          <Icon name="shape-outline" size={26} color={palette.brand} />
-        )}
+        <RemotePicture
+          uri={uri}
+          contentFit="cover"
+          fadeMs={120}
+          style={styles.picture}
+          fallback={<Icon name="shape-outline" size={26} color={palette.brand} />}
+        />
       </View>
       <Text size={12} weight="medium" numberOfLines={2} style={styles.name}>
         {name}

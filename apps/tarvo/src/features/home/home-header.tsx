@@ -2,22 +2,23 @@ import type { AuthStatus } from '@tarvo/shared/auth/auth-store';
 import type { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import type { MeProfile } from '@tarvo/shared/models/auth';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { brandColors } from '@tarvo/shared/theme/palette';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStores } from '@/app/app-context';
+import { BundledPicture } from '@/widgets/remote-picture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled through require
 const logoAr = require('../../../assets/branding/logo-ar.svg') as number;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled through require
 const logoEn = require('../../../assets/branding/logo-en.svg') as number;
 
-const ON_GREEN = '#FFFFFF';
+const ON_GREEN = brandColors.onGreen;
 
 /**
  * "Hi," and the signed-in user's first name when there is one; otherwise "Welcome to", which
@@ -59,10 +60,9 @@ export function HomeHeader({ onSearch }: { onSearch: () => void }) {
           >
             {greetingText(l10n, status, profile)}
           </Text>
-          <Image
-            source={arabic ? logoAr : logoEn}
+          <BundledPicture
+            asset={arabic ? logoAr : logoEn}
             tintColor={ON_GREEN}
-            contentFit="contain"
             style={styles.logo}
             accessibilityLabel="Tarvo"
             testID="home.logo"

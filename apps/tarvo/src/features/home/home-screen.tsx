@@ -1,10 +1,6 @@
-import type { Category, FeaturedSection, HomeBanner, HomeFeed } from '@tarvo/shared/models/catalog';
+import type { Category, FeaturedSection, HomeBanner } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import {
-  AsyncValueWidget,
-  settledPromise,
-  usePendingCall,
-} from '@tarvo/shared/widgets/async-value-widget';
+import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
 import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
 import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
@@ -16,8 +12,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
-import { useServices } from '@/app/app-context';
+import { useHomeWarmup, useServices } from '@/app/app-context';
 import type { CatalogService } from '@/services/catalog-service';
+import { loadHome, type HomeData } from '@/services/home-warmup';
 import { BannerCarousel } from './banner-carousel';
 import { bannerHref } from './banner-rules';
 import { CategoryStrip } from './category-strip';
@@ -27,25 +24,11 @@ import { SectionHeader } from './section-header';
 // The shell's cart button floats over the bottom end corner of every shell page.
 const CART_BUTTON_CLEARANCE = 88;
 
-interface HomeData {
-  readonly feed: HomeFeed;
-  /** Every category, top-level and subcategories alike, in server order. */
-  readonly categories: readonly Category[];
-}
-
 /** The home feed and the categories, requested together; either failing fails the page. */
 function _load(catalog: CatalogService): Promise<HomeData> {
-  // Warms the filter lists for the catalogue and the categories page; it never fails.
-  void catalog.preloadFilters();
   // TODO: request the current offers here as well, once the offers service exists, with a
   // failure turned into an empty list (the offers row then stays hidden).
-  // What the start-up asked for has usually arrived by the time the page is built.
-  const categories = catalog.cachedCategories();
-  const feed = categories && catalog.arrivedHome();
-  if (categories && feed) return settledPromise({ feed, categories });
-  return Promise.all([catalog.getHome(), catalog.listCategories()]).then(
-    ([fetchedFeed, fetchedCategories]) => ({ feed: fetchedFeed, categories: fetchedCategories }),
-  );
+  return loadHome(catalog);
 }
 
 // "Go to" replaces the page within the shell, as a tab switch does; "push" opens one above.
@@ -65,7 +48,14 @@ const openCategories = () => goTo('/categories');
 /** The first tab: greeting and search, categories, banners, featured sections and a way in. */
 export function HomeScreen() {
   const { catalogService } = useServices();
-  const { pending, refresh } = usePendingCall(() => _load(catalogService));
+  const warmup = useHomeWarmup();
+  // The first load takes what the start-up asked for, which has usually arrived by now.
+  const { pending, arrived, refresh } = usePendingCall(
+    () => _load(catalogService),
+    () => warmup.take(),
+  );
+  // Warms the filter lists for the catalogue and the categories page; it never fails.
+  useEffect(() => void catalogService.preloadFilters(), [catalogService]);
   const failed = useFailed(pending);
   const focused = useIsFocused();
   const onRefresh = useCallback(() => void refresh(), [refresh]);
@@ -76,6 +66,7 @@ export function HomeScreen() {
       {focused && !failed && <StatusBar style="light" />}
       <AsyncValueWidget
         pending={pending}
+        arrived={arrived}
         onRetry={onRefresh}
         loadingPlaceholder={<HomeSkeleton />}
         builder={(data) => <HomePage data={data} onRefresh={onRefresh} />}

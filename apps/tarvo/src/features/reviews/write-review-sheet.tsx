@@ -1,4 +1,3 @@
-import { ApiException } from '@tarvo/shared/api/api-exception';
 import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import { FormError } from '@tarvo/shared/widgets/form-error';
 import { Icon } from '@tarvo/shared/widgets/icon';
@@ -8,7 +7,8 @@ import { SheetScaffold } from '@tarvo/shared/widgets/sheet-scaffold';
 import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextField } from '@tarvo/shared/widgets/text-field';
-import { useEffect, useRef, useState } from 'react';
+import { useSubmit } from '@tarvo/shared/widgets/use-submit';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReviewsService } from '@/services/reviews-service';
 import { STAR_COLOUR, STAR_POSITIONS } from './review-stars';
@@ -42,29 +42,14 @@ export function WriteReviewSheet({
   const snack = useSnack();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
   // An answer that arrives after the sheet was closed or removed is dropped.
-  const open = useRef(visible);
-  useEffect(() => {
-    open.current = visible;
-    return () => {
-      open.current = false;
-    };
-  }, [visible]);
-  // A second tap can land before the disabled button is drawn.
-  const inFlight = useRef(false);
+  const submission = useSubmit({ active: visible });
   // Sending again after a lost reply is the same review, not a second one.
   const action = useRef(new IdempotentAction());
 
-  const _submit = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    setError(null);
-    const trimmed = comment.trim();
-    try {
+  const _submit = () =>
+    submission.run(async () => {
+      const trimmed = comment.trim();
       const sent = trimmed === '' ? null : trimmed;
       await reviewsService.create(
         productId,
@@ -73,19 +58,11 @@ export function WriteReviewSheet({
         action.current.keyFor([productId, rating, sent]),
       );
       action.current.done();
-      if (open.current) {
+      if (submission.shown.current) {
         snack.show(l10n.t('reviews.posted'));
         onPosted();
       }
-    } catch (failure) {
-      if (open.current) {
-        setError(failure instanceof ApiException ? failure.message : l10n.t('app.error.generic'));
-      }
-    } finally {
-      inFlight.current = false;
-      if (open.current) setSubmitting(false);
-    }
-  };
+    });
 
   return (
     <SheetScaffold
@@ -128,14 +105,14 @@ export function WriteReviewSheet({
             style={styles.comment}
             testID="reviews.comment"
           />
-          <FormError message={error} style={styles.error} testID="reviews.error" />
+          <FormError message={submission.error} style={styles.error} testID="reviews.error" />
         </View>
       }
       primaryButton={
         <PrimaryButton
           label={l10n.t('reviews.submit')}
           onPress={() => void _submit()}
-          busy={submitting}
+          busy={submission.busy}
           testID="reviews.submit"
         />
       }

@@ -1,3 +1,4 @@
+import { brandColors } from '@tarvo/shared/theme/palette';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { useEffect, useRef } from 'react';
@@ -8,8 +9,8 @@ import { fabLiftOffset, shellFabLift } from '@/router/shell-fab-lift';
 import { CartGlyph } from './shell-icons';
 
 /** The brand green of the button, the same in both themes. */
-const BRAND_GREEN = '#086634';
-const ON_BRAND = '#FFFFFF';
+const BRAND_GREEN = brandColors.green;
+const ON_BRAND = brandColors.onGreen;
 
 /**
  * The floating cart button of the shell, at the end side above the tab bar. It rises while a

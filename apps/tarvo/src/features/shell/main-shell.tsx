@@ -1,12 +1,9 @@
-import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { useIsFocused, usePathname } from 'expo-router';
 import Stack from 'expo-router/js-stack';
 import type { ParamListBase, StackNavigationState } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useMemo, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, type ComponentProps, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
-import { pageSlide, productTransition } from '@/router/page-transitions';
+import { productTransition, useStackScreenOptions } from '@/router/page-transitions';
 import { isCartFabShown, shellBackAction, shellTabIndex } from '@/router/shell-tabs';
 import { CartFab } from './cart-fab';
 import { useExitDialog } from './exit-dialog';
@@ -20,16 +17,7 @@ type StackLayoutProps = Parameters<NonNullable<ComponentProps<typeof Stack>['lay
  * stays while they open and back returns to the page below.
  */
 export function MainShell() {
-  const rtl = useLocalizations().language === 'ar';
-  const { palette } = useTheme<TarvoTheme>();
-  const screenOptions = useMemo(
-    () => ({
-      headerShown: false,
-      cardStyle: { backgroundColor: palette.background },
-      ...pageSlide(rtl),
-    }),
-    [palette.background, rtl],
-  );
+  const screenOptions = useStackScreenOptions();
   const layout = useCallback(
     ({ state, navigation, children }: StackLayoutProps) => (
       <ShellFrame state={state} navigation={navigation}>

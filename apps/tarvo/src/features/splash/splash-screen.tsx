@@ -1,3 +1,4 @@
+import { brandColors } from '@tarvo/shared/theme/palette';
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -5,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 const splash = require('../../../assets/branding/splash.png') as number;
 
 // The launch picture sits on white in both themes, as the native launch screen does.
-const SPLASH_BACKGROUND = '#FFFFFF';
+const SPLASH_BACKGROUND = brandColors.white;
 
 /**
  * The white page with the logo shown while the session is not yet known. It has no controls

@@ -1,11 +1,9 @@
 /** Texts shared by several screens of the app. */
 const en = {
-  'app.back': 'Back',
   'auth.continueAsGuest': 'Continue browsing without signing in',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
-  'app.back': 'رجوع',
   'auth.continueAsGuest': 'متابعة التصفح بدون تسجيل الدخول',
 };
 
