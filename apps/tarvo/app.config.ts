@@ -63,8 +63,10 @@ const config: ExpoConfig = {
     favicon: './assets/branding/icon.png',
   },
   plugins: [
-    // The route files live in app/; src/app/ holds the start-up code, not routes.
-    ['expo-router', { root: './app' }],
+    // The route files live in app/; src/app/ holds the start-up code, not routes. The router's
+    // generated route index ("/_sitemap") lists every screen to anyone: no build has it, and
+    // that address gets the app's own not-found page.
+    ['expo-router', { root: './app', sitemap: false }],
     'expo-secure-store',
     'expo-font',
     [

@@ -9,8 +9,8 @@ import { LocalizationsProvider } from '@tarvo/shared/widgets/localizations';
 import { ThemeCrossfade } from '@tarvo/shared/widgets/theme-crossfade';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { registerPublicStrings } from '@/i18n/public-strings';
@@ -35,6 +35,14 @@ export function TarvoApp() {
   const direction = rtl ? 'rtl' : 'ltr';
   const background = theme.palette.background;
   const stackOptions = useMemo(() => rootStackOptions(background, rtl), [background, rtl]);
+
+  // The browser's page carries the language too (the HTML sets it from storage before the first
+  // paint): screen readers, hyphenation and the page's own direction follow it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = locale;
+    document.documentElement.dir = direction;
+  }, [locale, direction]);
 
   // The language and the reading direction sit outside Paper's provider, so dialogs, sheets and
   // snack messages that Paper renders in its portal get them too.

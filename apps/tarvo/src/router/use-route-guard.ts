@@ -22,6 +22,7 @@ export function useRouteGuard(authStore: AuthStore): void {
   const segments = useSegments();
   const params = useGlobalSearchParams();
   const query = locationQuery(params, segments);
+  const unmatched = segments[0] === '+not-found';
   const ready = useNavigationReady();
   // The redirect sent for the location still shown; the router's answer arrives as a new
   // location, and until then the same redirect is not sent again.
@@ -30,6 +31,12 @@ export function useRouteGuard(authStore: AuthStore): void {
   useEffect(() => {
     if (!ready) return;
     const here = fullLocation({ path, query });
+    // An address that matches no screen shows the not-found page to everybody: it holds
+    // nothing of anyone's, and a guest sent to sign in first would land on it afterwards.
+    if (unmatched && status !== 'unknown') {
+      pending.current = null;
+      return;
+    }
     const result = guardRedirect({ path, query }, status, returnLocation.value);
     returnLocation.value = result.returnLocation;
     if (result.redirect === null || result.redirect === here) {
@@ -39,7 +46,7 @@ export function useRouteGuard(authStore: AuthStore): void {
     if (pending.current?.from === here && pending.current.to === result.redirect) return;
     pending.current = { from: here, to: result.redirect };
     router.replace(result.redirect);
-  }, [ready, path, query, status]);
+  }, [ready, path, query, status, unmatched]);
 }
 
 /** True once the root navigator is mounted; navigating before that throws. */

@@ -182,6 +182,21 @@ export class CartStore extends Observable {
     this.#changed();
   }
 
+  /**
+   * Puts a removed line back at the place it had (the undo of a removal). When the product was
+   * added again meanwhile, the line merges into it as `add` does.
+   */
+  restore(line: CartLine, index: number): void {
+    if (this.#lines.some((current) => current.productId === line.productId)) {
+      this.add(line);
+      return;
+    }
+    const next = [...this.#lines];
+    next.splice(Math.max(0, Math.min(index, next.length)), 0, line);
+    this.#replace(next);
+    this.#changed();
+  }
+
   clear(): void {
     if (this.#lines.length > 0) this.#replace([]);
     this.#changed();

@@ -105,7 +105,7 @@ describe('library tables', () => {
   const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort();
 
   it.each([
-    ['shared', sharedStrings, 58],
+    ['shared', sharedStrings, 59],
     ['inventory', inventoryStrings, 88],
   ] as const)('the %s table holds its %i keys in both languages', (_name, table, count) => {
     const englishKeys = Object.keys(table.en);

@@ -27,6 +27,7 @@ const overrides = {
     onSecondary: '#473A26',
     surface: lightPalette.surface,
     error: lightPalette.danger,
+    onError: brandColors.white,
     snackBackground: '#1C1B18',
   },
   dark: {
@@ -36,6 +37,8 @@ const overrides = {
     onSecondary: '#473A26',
     surface: darkPalette.background,
     error: darkPalette.danger,
+    // The light coral of the dark theme holds dark text (5.1:1); white on it reads at 3.5:1.
+    onError: darkPalette.background,
     snackBackground: '#1D2022',
   },
 } as const;
@@ -87,7 +90,8 @@ function buildColors(dark: boolean, palette: TarvoPalette): MD3Colors {
     onSurface: palette.ink,
     onSurfaceVariant: scheme.onSurfaceVariant,
     onSurfaceDisabled: withAlpha(palette.ink, 0.38),
-    onError: scheme.onError,
+    // Badges (the cart count) and error buttons write in onError on the error colour.
+    onError: fixed.onError,
     onErrorContainer: scheme.onErrorContainer,
     onBackground: palette.ink,
     // Switches and radios keep the generated outline; dividers and outlined cards use ours.

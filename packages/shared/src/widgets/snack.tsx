@@ -2,21 +2,34 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
+import { darkPalette } from '../theme/palette';
 import { debugLog } from '../util/debug-log';
 import { Text } from './text';
 
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackApi {
-  /** Shows a short message at the bottom of the app; a newer one replaces it. */
-  show(message: string): void;
+  /**
+   * Shows a short message at the bottom of the app, with an optional action button (undo, sign
+   * in); a newer message replaces it.
+   */
+  show(message: string, action?: SnackAction): void;
 }
 
 const SnackContext = createContext<SnackApi | null>(null);
 
 const SHOWN_MS = 4000;
+// Snack messages are dark in both themes; the dark theme's brand green reads on them (about
+// 5:1), where the generated inverse colours of the dark theme do not.
+const SNACK_ACTION_COLOUR = darkPalette.brand;
 
 interface ShownSnack {
   readonly id: number;
   readonly message: string;
+  readonly action?: SnackAction;
   readonly visible: boolean;
 }
 
@@ -29,8 +42,13 @@ export function SnackProvider({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<ShownSnack | null>(null);
   const api = useMemo<SnackApi>(
     () => ({
-      show: (message) =>
-        setCurrent((previous) => ({ id: (previous?.id ?? 0) + 1, message, visible: true })),
+      show: (message, action) =>
+        setCurrent((previous) => ({
+          id: (previous?.id ?? 0) + 1,
+          message,
+          action,
+          visible: true,
+        })),
     }),
     [],
   );
@@ -51,6 +69,16 @@ export function SnackProvider({ children }: { children: ReactNode }) {
               )
             }
             duration={SHOWN_MS}
+            action={
+              current.action
+                ? {
+                    label: current.action.label,
+                    onPress: current.action.onPress,
+                    textColor: SNACK_ACTION_COLOUR,
+                    testID: 'snack.action',
+                  }
+                : undefined
+            }
             style={snack.style}
             // The host sits inside the bottom safe area already.
             wrapperStyle={styles.wrapper}

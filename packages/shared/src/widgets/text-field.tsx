@@ -86,7 +86,8 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   ref,
 ) {
   const theme = useTheme<TarvoTheme>();
-  const rtl = useLocalizations().language === 'ar';
+  const l10n = useLocalizations();
+  const rtl = l10n.language === 'ar';
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<PaperInput | NativeTextInput | null>(null);
   // Paper's input is typed as both its own handle and the platform's input; a callback accepts either.
@@ -152,9 +153,19 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
         ]}
       />
       <FormError message={error} size={12} style={styles.error} testID={`${testID}.error`} />
+      {/* The field stops taking characters at its limit; this says why the typing stopped. */}
+      {!error && atLimit(rest.value, rest.maxLength) ? (
+        <Text size={12} tone="muted" style={styles.error} testID={`${testID}.limit`}>
+          {l10n.t('app.maxLength', { n: rest.maxLength ?? 0 })}
+        </Text>
+      ) : null}
     </View>
   );
 });
+
+function atLimit(value: string | undefined, maxLength: number | undefined): boolean {
+  return maxLength !== undefined && value !== undefined && value.length >= maxLength;
+}
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6 },

@@ -39,8 +39,8 @@ const VIEWS: Record<PictureView, (drawing: string, finish: FinishKey) => string>
     plant +
     ellipse(250, 432, 140, 10, '#000000', { opacity: 0.1 }) +
     group('translate(53.2 85.6) scale(0.82)', drawing),
-  icon: (drawing) =>
-    rect(0, 0, 480, 480, '#E3F1EA') + group('translate(48 40) scale(0.8)', drawing),
+  // No backdrop of its own: the app draws the circle behind it in the theme's colours.
+  icon: (drawing) => group('translate(48 40) scale(0.8)', drawing),
 };
 
 /** A product or category picture: the drawing framed by one of the views, at a given size. */

@@ -5,9 +5,10 @@ import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
+import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List, useTheme } from 'react-native-paper';
+import { Divider, TouchableRipple, useTheme } from 'react-native-paper';
 import { useStores } from '@/app/app-context';
 
 const THEME_TEXT: Record<ThemeMode, string> = {
@@ -64,44 +65,31 @@ export function AccountScreen() {
         </View>
       )}
       <Divider />
-      <List.Item
+      <SettingRow
+        icon="web"
         title={t.t('account.language')}
-        left={(props) => <List.Icon {...props} icon="web" />}
-        right={() => (
-          <Text tone="muted" style={styles.trailing}>
-            {t.t(language === 'ar' ? 'account.language.arabic' : 'account.language.english')}
-          </Text>
-        )}
+        value={t.t(language === 'ar' ? 'account.language.arabic' : 'account.language.english')}
         onPress={() => void locale.toggle()}
         testID="account.language"
       />
-      <List.Item
+      <SettingRow
+        icon={
+          mode === 'dark'
+            ? 'weather-night'
+            : mode === 'light'
+              ? 'white-balance-sunny'
+              : 'brightness-auto'
+        }
         title={t.t('account.theme')}
-        left={(props) => (
-          <List.Icon
-            {...props}
-            icon={
-              mode === 'dark'
-                ? 'weather-night'
-                : mode === 'light'
-                  ? 'white-balance-sunny'
-                  : 'brightness-auto'
-            }
-          />
-        )}
-        right={() => (
-          <Text tone="muted" style={styles.trailing}>
-            {t.t(THEME_TEXT[mode])}
-          </Text>
-        )}
+        value={t.t(THEME_TEXT[mode])}
         onPress={() => void themeMode.cycle()}
         testID="account.theme"
       />
       {status === 'signedIn' ? (
-        <List.Item
+        <SettingRow
+          icon="logout"
           title={t.t('auth.signOut')}
-          titleStyle={{ color: palette.danger }}
-          left={(props) => <List.Icon {...props} icon="logout" color={palette.danger} />}
+          tone="danger"
           onPress={() => void auth.signOut()}
           testID="account.signOut"
         />
@@ -110,10 +98,53 @@ export function AccountScreen() {
   );
 }
 
+interface SettingRowProps {
+  icon: IconName;
+  title: string;
+  /** The current choice, on the end side. */
+  value?: string;
+  tone?: 'ink' | 'danger';
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * One row of the list: icon, title and value laid out by the reading direction (start to end),
+ * so the title stays beside its icon and the value keeps to the end edge in Arabic as in
+ * English.
+ */
+function SettingRow({ icon, title, value, tone = 'ink', onPress, testID }: SettingRowProps) {
+  const { palette } = useTheme<TarvoTheme>();
+  return (
+    <TouchableRipple onPress={onPress} testID={testID} accessibilityRole="button">
+      <View style={styles.row}>
+        <Icon name={icon} size={24} color={tone === 'danger' ? palette.danger : palette.muted} />
+        <Text size={16} tone={tone} style={styles.rowTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        {value ? (
+          <Text tone="muted" numberOfLines={1} style={styles.rowValue}>
+            {value}
+          </Text>
+        ) : null}
+      </View>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  rowTitle: { flex: 1 },
+  rowValue: { flexShrink: 0, maxWidth: '45%' },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   identity: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
   phone: { writingDirection: 'ltr' },
   action: { marginTop: 12 },
-  trailing: { alignSelf: 'center' },
 });

@@ -14,6 +14,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, useTheme } from 'react-native-paper';
 import type { AddressService } from '@/services/address-service';
+import {
+  ADDRESS_LABEL_MAX,
+  ADDRESS_LINE_MAX,
+  addressErrors,
+  hasErrors,
+  type AddressErrors,
+} from './address-rules';
 
 export interface AddressFormSheetProps {
   visible: boolean;
@@ -37,6 +44,7 @@ export function AddressFormSheet({
 }: AddressFormSheetProps) {
   const t = useLocalizations();
   const form = useAddressForm(visible, service, onSaved);
+  const fieldError = (key: string | undefined) => (key === undefined ? null : t.t(key));
   return (
     <SheetScaffold
       visible={visible}
@@ -49,7 +57,8 @@ export function AddressFormSheet({
             label={t.t('address.label')}
             value={form.label}
             onChangeText={form.setLabel}
-            maxLength={60}
+            maxLength={ADDRESS_LABEL_MAX}
+            error={fieldError(form.fieldErrors.label)}
             returnKeyType="next"
             testID="address.label"
           />
@@ -59,10 +68,16 @@ export function AddressFormSheet({
             onChangeText={form.setLine}
             multiline
             numberOfLines={2}
-            maxLength={300}
+            maxLength={ADDRESS_LINE_MAX}
+            error={fieldError(form.fieldErrors.line)}
             testID="address.line"
           />
-          <RegionPicker regions={regions} value={form.regionId} onChange={form.setRegionId} />
+          <RegionPicker
+            regions={regions}
+            value={form.regionId}
+            onChange={form.setRegionId}
+            error={fieldError(form.fieldErrors.region)}
+          />
           <DefaultSwitch value={form.isDefault} onChange={form.setIsDefault} />
           <FormError message={form.error} testID="address.error" />
         </>
@@ -87,6 +102,10 @@ function useAddressForm(visible: boolean, service: AddressService, onSaved: () =
   const [isDefault, setIsDefault] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Field messages show from the first save on, and follow the fields as they are fixed.
+  const [tried, setTried] = useState(false);
+  const current: AddressErrors = addressErrors({ label, line, regionId });
+  const fieldErrors: AddressErrors = tried ? current : {};
   // Answers for an earlier opening, or for a closed sheet, must not touch the form.
   const opening = useRef(0);
   // Saving again after a lost reply is the same action, not a second address.
@@ -101,17 +120,16 @@ function useAddressForm(visible: boolean, service: AddressService, onSaved: () =
     setIsDefault(false);
     setSaving(false);
     setError(null);
+    setTried(false);
   }, [visible]);
 
   const save = async () => {
     if (saving) return;
+    setTried(true);
+    if (hasErrors(current) || regionId === null) return;
     const trimmedLabel = label.trim();
     const trimmedLine = line.trim();
-    if (trimmedLabel === '' || trimmedLine === '' || regionId === null) {
-      setError(t.t('app.required'));
-      return;
-    }
-    const current = opening.current;
+    const shown = opening.current;
     setSaving(true);
     setError(null);
     try {
@@ -121,11 +139,11 @@ function useAddressForm(visible: boolean, service: AddressService, onSaved: () =
       // Also after the sheet was closed meanwhile: the address exists, the list must show it.
       onSaved();
     } catch (e) {
-      if (current !== opening.current) return;
+      if (shown !== opening.current) return;
       // Anything but a server refusal is no text for a shopper.
       setError(e instanceof ApiException ? e.message : t.error(e));
     } finally {
-      if (current === opening.current) setSaving(false);
+      if (shown === opening.current) setSaving(false);
     }
   };
 
@@ -140,6 +158,7 @@ function useAddressForm(visible: boolean, service: AddressService, onSaved: () =
     setIsDefault,
     saving,
     error,
+    fieldErrors,
     save,
   };
 }
@@ -148,6 +167,7 @@ interface RegionPickerProps {
   regions: readonly Region[];
   value: string | null;
   onChange: (regionId: string) => void;
+  error: string | null;
 }
 
 /**
@@ -155,7 +175,7 @@ interface RegionPickerProps {
  * the sheet, rather than in a floating menu: the sheet already scrolls and lifts itself above
  * the keyboard, and a menu would have to be placed over both.
  */
-function RegionPicker({ regions, value, onChange }: RegionPickerProps) {
+function RegionPicker({ regions, value, onChange, error }: RegionPickerProps) {
   const theme = useTheme<TarvoTheme>();
   const t = useLocalizations();
   const { palette } = theme;
@@ -177,8 +197,12 @@ function RegionPicker({ regions, value, onChange }: RegionPickerProps) {
         style={[
           styles.field,
           {
-            borderColor: open ? input.activeOutlineColor : input.outlineColor,
-            borderWidth: open ? input.focusedOutlineWidth : 1,
+            borderColor: error
+              ? theme.colors.error
+              : open
+                ? input.activeOutlineColor
+                : input.outlineColor,
+            borderWidth: open || error ? input.focusedOutlineWidth : 1,
             backgroundColor: palette.background,
           },
         ]}
@@ -232,6 +256,12 @@ function RegionPicker({ regions, value, onChange }: RegionPickerProps) {
           </ScrollView>
         </View>
       ) : null}
+      <FormError
+        message={error}
+        size={12}
+        style={styles.fieldError}
+        testID="address.region.error"
+      />
     </View>
   );
 }
@@ -272,6 +302,7 @@ function DefaultSwitch({ value, onChange }: { value: boolean; onChange: (on: boo
 
 const styles = StyleSheet.create({
   fieldLabel: { marginBottom: 6 },
+  fieldError: { marginTop: 4 },
   field: {
     minHeight: 52,
     borderRadius: 10,

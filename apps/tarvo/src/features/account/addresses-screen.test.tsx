@@ -111,17 +111,41 @@ const expectSheetClosed = () =>
 const badgeOf = (id: string) => screen.queryByTestId(`address.item.${id}.default`);
 
 describe('the add form', () => {
-  it.each<[string, FormInput]>([
-    ['a label of blanks only', { label: '   ', line: 'Mazzeh', regionId: 'r-damascus' }],
-    ['no address line', { label: 'Home', line: ' ', regionId: 'r-damascus' }],
-    ['no region', { label: 'Home', line: 'Mazzeh' }],
-  ])('sends nothing and says "Required" for %s', async (_label, input) => {
+  it.each<[string, FormInput, string]>([
+    [
+      'a label of blanks only',
+      { label: '   ', line: 'Mazzeh', regionId: 'r-damascus' },
+      'address.label.error',
+    ],
+    ['no address line', { label: 'Home', line: ' ', regionId: 'r-damascus' }, 'address.line.error'],
+    ['no region', { label: 'Home', line: 'Mazzeh' }, 'address.region.error'],
+  ])('sends nothing and says "Required" under the field for %s', async (_label, input, id) => {
     const { requests } = await openBook(addressBook([]));
     const user = await fillForm(input);
     await user.press(screen.getByTestId('address.save'));
 
-    expect(screen.getByTestId('address.error')).toHaveTextContent('Required');
+    expect(screen.getByTestId(id)).toHaveTextContent('Required');
+    for (const other of ['address.label.error', 'address.line.error', 'address.region.error']) {
+      if (other !== id) expect(screen.queryByTestId(other)).toBeNull();
+    }
+    expect(screen.queryByTestId('address.error')).toBeNull();
     expect(requests('POST', '/addresses')).toHaveLength(0);
+  });
+
+  // Used to break: one "Required" line under the form stayed after every field was filled.
+  it('clears a field’s message as soon as the field is fixed', async () => {
+    await openBook(addressBook([]));
+    const user = await fillForm({});
+    await user.press(screen.getByTestId('address.save'));
+    expect(screen.getByTestId('address.label.error')).toHaveTextContent('Required');
+    expect(screen.getByTestId('address.region.error')).toHaveTextContent('Required');
+
+    await user.type(screen.getByTestId('address.label'), 'Home');
+    expect(screen.queryByTestId('address.label.error')).toBeNull();
+    expect(screen.getByTestId('address.line.error')).toHaveTextContent('Required');
+    await user.press(screen.getByTestId('address.region'));
+    await user.press(await screen.findByTestId('address.region.option.r-homs'));
+    expect(screen.queryByTestId('address.region.error')).toBeNull();
   });
 
   it('shows the server’s refusal under the fields and keeps the input for another try', async () => {
@@ -174,14 +198,14 @@ describe('the add form', () => {
     await openBook(addressBook([]));
     const user = await fillForm({ label: 'Home', line: 'Mazzeh', makeDefault: true });
     await user.press(screen.getByTestId('address.save'));
-    expect(screen.getByTestId('address.error')).toHaveTextContent('Required');
+    expect(screen.getByTestId('address.region.error')).toHaveTextContent('Required');
     await user.press(screen.getByTestId('address.form.close'));
     await expectSheetClosed();
 
     await user.press(screen.getByTestId('address.add'));
     expect(screen.getByTestId('address.label')).toHaveDisplayValue('');
     expect(screen.getByTestId('address.line')).toHaveDisplayValue('');
-    expect(screen.queryByTestId('address.error')).toBeNull();
+    expect(screen.queryByTestId('address.region.error')).toBeNull();
     expect(screen.getByTestId('address.makeDefault')).not.toBeChecked();
   });
 
@@ -257,13 +281,20 @@ describe('the address list', () => {
     expect(requests('GET', '/addresses')).toHaveLength(2);
   });
 
-  it('deletes at once and shows the list the server has left', async () => {
+  // Used to break: one tap in the menu deleted the address with no way back.
+  it('deletes only once confirmed and shows the list the server has left', async () => {
     const { requests } = await openBook(
       addressBook([anAddress('a-1', { isDefault: true }), anAddress('a-2')]),
     );
     const user = userEvent.setup();
     await user.press(await screen.findByTestId('address.item.a-1.menu'));
     await user.press(await screen.findByTestId('address.item.a-1.delete'));
+    await user.press(await screen.findByTestId('address.deleteDialog.cancel'));
+    expect(requests('DELETE', '/addresses/a-1')).toHaveLength(0);
+
+    await user.press(await screen.findByTestId('address.item.a-1.menu'));
+    await user.press(await screen.findByTestId('address.item.a-1.delete'));
+    await user.press(await screen.findByTestId('address.deleteDialog.confirm'));
 
     await waitFor(() => expect(screen.queryByTestId('address.item.a-1')).toBeNull());
     expect(screen.getByTestId('address.item.a-2')).toBeOnTheScreen();
@@ -279,6 +310,7 @@ describe('the address list', () => {
     const user = userEvent.setup();
     await user.press(await screen.findByTestId('address.item.a-2.menu'));
     await user.press(await screen.findByTestId('address.item.a-2.delete'));
+    await user.press(await screen.findByTestId('address.deleteDialog.confirm'));
 
     expect(await screen.findByTestId('snack')).toHaveTextContent("That address isn't yours.");
     expect(screen.getByTestId('address.item.a-2')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useShown } from '@tarvo/shared/util/use-shown';
 import { AppHeader, useScrolledUnder } from '@tarvo/shared/widgets/app-header';
 import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
+import { ConfirmDialog } from '@tarvo/shared/widgets/confirm-dialog';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
 import { iconRenderer } from '@tarvo/shared/widgets/icon';
 import { ListSkeletons } from '@tarvo/shared/widgets/list-skeletons';
@@ -65,8 +66,13 @@ export function AddressesScreen() {
     },
     [service, refresh, snack, t, shown],
   );
+  // Deleting asks first; making an address the default does not.
+  const [deleting, setDeleting] = useState<Address | null>(null);
   const onAction = useCallback(
-    (address: Address, action: AddressAction) => void runAction(address, action),
+    (address: Address, action: AddressAction) => {
+      if (action === 'delete') setDeleting(address);
+      else void runAction(address, action);
+    },
     [runAction],
   );
 
@@ -123,6 +129,19 @@ export function AddressesScreen() {
         loadingPlaceholder={
           lastList ? list(lastList, true) : <ListSkeletons count={5} leadingShape="circle" />
         }
+      />
+      <ConfirmDialog
+        visible={deleting !== null}
+        title={t.t('address.delete.title')}
+        body={deleting ? t.t('address.delete.body', { label: deleting.label }) : undefined}
+        confirmLabel={t.t('app.delete')}
+        destructive
+        onConfirm={() => {
+          if (deleting) void runAction(deleting, 'delete');
+          setDeleting(null);
+        }}
+        onCancel={() => setDeleting(null)}
+        testID="address.deleteDialog"
       />
       <FAB
         icon={iconRenderer('plus')}

@@ -65,12 +65,20 @@ describe('LoginScreen', () => {
       ['9 characters pass', '094412345', '094412345', '/verify-otp?phone=094412345'],
       ['spaces around the number do not count', '  0944123  ', null, null],
       ['the number is sent trimmed', ' 0944123456 ', '0944123456', '/verify-otp?phone=0944123456'],
+      [
+        'the country code and spaces give the one Syrian number',
+        '+963 944 123 456',
+        '0944123456',
+        '/verify-otp?phone=0944123456',
+      ],
+      ['an emoji is refused before sending', '0944123456😀', null, null],
+      ['300 digits are refused before sending', '9'.repeat(300), null, null],
       // A raw "+" would read back as a space from the query.
       [
         'the number is one query component',
-        '+963944123456',
-        '+963944123456',
-        '/verify-otp?phone=%2B963944123456',
+        '+447700900123',
+        '+447700900123',
+        '/verify-otp?phone=%2B447700900123',
       ],
     ])('%s', async (_label, typed, sentPhone, next) => {
       const { server } = await renderWithProviders(<LoginScreen />, {

@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices, useStores } from '@/app/app-context';
 import { returnLocation } from '@/router/return-location';
 import { AuthPage } from './auth-page';
-import { isPlausiblePhone, verifyOtpHref } from './sign-in-rules';
+import { isPlausiblePhone, normalisedPhone, PHONE_FIELD_MAX, verifyOtpHref } from './sign-in-rules';
 
 /**
  * Sign-in with a code sent by SMS (the default) or with a password. A successful sign-in does
@@ -37,8 +37,9 @@ export function LoginScreen() {
   const submit = async () => {
     if (submission.running()) return;
     setValidated(true);
-    const trimmed = phone.trim();
-    if (!isPlausiblePhone(trimmed) || (!useOtp && password === '')) return;
+    if (!isPlausiblePhone(phone) || (!useOtp && password === '')) return;
+    // "0944 123 456" and "+963944123456" go out as the one number the server knows.
+    const trimmed = normalisedPhone(phone) ?? '';
     await submission.run(async () => {
       if (useOtp) {
         await authService.requestOtp(trimmed);
@@ -87,6 +88,7 @@ export function LoginScreen() {
         value={phone}
         onChangeText={setPhone}
         error={phoneError}
+        maxLength={PHONE_FIELD_MAX}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import {
   heldReply,
@@ -8,7 +8,7 @@ import {
   type Reply,
   type ReplyHandler,
 } from '@/testing/render-with-providers';
-import { OtpScreen } from './otp-screen';
+import { OtpScreen, RESEND_WAIT_MS } from './otp-screen';
 import { codeDigits } from './sign-in-rules';
 import { authRequests } from './auth.fixture';
 
@@ -121,6 +121,33 @@ describe('OtpScreen', () => {
   });
 
   describe('resend', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const waitOut = () => act(() => jest.advanceTimersByTime(RESEND_WAIT_MS));
+
+    // Used to break: an early tap asked the server and got "wait a minute" back.
+    it('counts the waiting period down instead of asking early, and again after a new code', async () => {
+      const { server } = await renderWithProviders(<OtpScreen phone={PHONE} />, {
+        locale: 'en',
+        server: otpServer({ request: () => ({ status: 204 }) }),
+      });
+      const resend = screen.getByTestId('otp.resend');
+      expect(resend).toBeDisabled();
+      expect(resend).toHaveTextContent('Resend code in 60 s');
+      act(() => jest.advanceTimersByTime(15_000));
+      expect(resend).toHaveTextContent('Resend code in 45 s');
+      expect(server.requestsTo('/auth/request-otp')).toHaveLength(0);
+
+      act(() => jest.advanceTimersByTime(45_000));
+      expect(resend).toBeEnabled();
+      expect(resend).toHaveTextContent('Resend code');
+      await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(resend);
+      expect(await screen.findByTestId('snack')).toHaveTextContent('Code re-sent');
+      expect(server.requestsTo('/auth/request-otp')).toHaveLength(1);
+      await waitFor(() => expect(screen.getByTestId('otp.resend')).toBeDisabled());
+      expect(screen.getByTestId('otp.resend')).toHaveTextContent(/Resend code in (59|60) s/);
+    });
+
     it.each([
       ['a new code is confirmed', { status: 204 } as Reply, 'Code re-sent'],
       [
@@ -139,7 +166,10 @@ describe('OtpScreen', () => {
         locale: 'en',
         server: otpServer({ request: () => held.reply }),
       });
-      await userEvent.setup().press(screen.getByTestId('otp.resend'));
+      waitOut();
+      await userEvent
+        .setup({ advanceTimers: jest.advanceTimersByTime })
+        .press(screen.getByTestId('otp.resend'));
 
       // Verify and resend are both held while the request runs.
       for (const id of ['otp.verify', 'otp.resend', 'otp.cancel']) {
@@ -148,7 +178,9 @@ describe('OtpScreen', () => {
       held.send(reply);
 
       expect(await screen.findByTestId('snack')).toHaveTextContent(snack);
-      expect(screen.getByTestId('otp.resend')).toBeEnabled();
+      // A refused resend leaves the button free; a sent one starts the next wait.
+      if (snack === 'Code re-sent') expect(screen.getByTestId('otp.resend')).toBeDisabled();
+      else expect(screen.getByTestId('otp.resend')).toBeEnabled();
       expect(screen.queryByTestId('otp.error')).toBeNull();
       expect(server.requestsTo('/auth/request-otp').map((r) => r.body)).toEqual([{ phone: PHONE }]);
     });

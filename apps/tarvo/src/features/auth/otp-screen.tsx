@@ -8,7 +8,7 @@ import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { TextField } from '@tarvo/shared/widgets/text-field';
 import { useSubmit } from '@tarvo/shared/widgets/use-submit';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useServices, useStores } from '@/app/app-context';
 import { AuthPage } from './auth-page';
@@ -33,6 +33,10 @@ export function OtpScreen({ phone }: OtpScreenProps) {
   const { busy, error, setError } = submission;
 
   const [code, setCode] = useState('');
+  // The previous screen has just sent a code: the server takes the next one after its waiting
+  // period, so Resend counts that period down instead of asking early and being refused.
+  const [waitUntil, setWaitUntil] = useState(() => Date.now() + RESEND_WAIT_MS);
+  const secondsLeft = useSecondsUntil(waitUntil);
 
   const verify = () => {
     if (submission.running()) return;
@@ -48,7 +52,9 @@ export function OtpScreen({ phone }: OtpScreenProps) {
     void submission.run(
       async () => {
         await authService.requestOtp(phone);
-        if (submission.shown.current) snack.show(t.t('auth.otp.resent'));
+        if (!submission.shown.current) return;
+        snack.show(t.t('auth.otp.resent'));
+        setWaitUntil(Date.now() + RESEND_WAIT_MS);
       },
       (e) => {
         // The server's waiting period between codes reaches the user as its own message.
@@ -95,9 +101,13 @@ export function OtpScreen({ phone }: OtpScreenProps) {
       />
       <View style={styles.secondary}>
         <TextButton
-          label={t.t('auth.otp.resend')}
+          label={
+            secondsLeft > 0
+              ? t.t('auth.otp.resendIn', { seconds: secondsLeft })
+              : t.t('auth.otp.resend')
+          }
           onPress={resend}
-          disabled={busy}
+          disabled={busy || secondsLeft > 0}
           testID="otp.resend"
         />
         <TextButton
@@ -109,6 +119,28 @@ export function OtpScreen({ phone }: OtpScreenProps) {
       </View>
     </AuthPage>
   );
+}
+
+/** The server's waiting period between two codes to one phone. */
+export const RESEND_WAIT_MS = 60_000;
+
+/** Whole seconds left until `until`, redrawn each second while any are left. */
+function useSecondsUntil(until: number): number {
+  const [seconds, setSeconds] = useState(() => secondsBetween(Date.now(), until));
+  useEffect(() => {
+    setSeconds(secondsBetween(Date.now(), until));
+    const timer = setInterval(() => {
+      const left = secondsBetween(Date.now(), until);
+      setSeconds(left);
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [until]);
+  return seconds;
+}
+
+function secondsBetween(now: number, until: number): number {
+  return Math.max(0, Math.ceil((until - now) / 1000));
 }
 
 const styles = StyleSheet.create({

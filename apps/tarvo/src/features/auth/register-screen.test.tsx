@@ -75,13 +75,13 @@ describe('RegisterScreen', () => {
       locale: 'en',
       server: registers(204),
     });
-    await fillAndSubmit({ firstName: ' Samer ', lastName: ' Halabi', phone: '+963944123456 ' });
+    await fillAndSubmit({ firstName: ' Samer ', lastName: ' Halabi', phone: '+963 944-123-456 ' });
 
     await waitFor(() =>
-      expect(mockedRouter.replace).toHaveBeenCalledWith('/verify-otp?phone=%2B963944123456'),
+      expect(mockedRouter.replace).toHaveBeenCalledWith('/verify-otp?phone=0944123456'),
     );
     expect(server.requestsTo('/auth/register').map((r) => r.body)).toEqual([
-      { firstName: 'Samer', lastName: 'Halabi', phone: '+963944123456' },
+      { firstName: 'Samer', lastName: 'Halabi', phone: '0944123456' },
     ]);
   });
 

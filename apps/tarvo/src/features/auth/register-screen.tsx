@@ -10,7 +10,13 @@ import { StyleSheet } from 'react-native';
 import { useServices } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { AuthPage } from './auth-page';
-import { isPlausiblePhone, verifyOtpHref } from './sign-in-rules';
+import {
+  isPlausiblePhone,
+  NAME_MAX,
+  normalisedPhone,
+  PHONE_FIELD_MAX,
+  verifyOtpHref,
+} from './sign-in-rules';
 
 /** Creating an account from a name and a phone; the backend then sends the sign-in code. */
 export function RegisterScreen() {
@@ -34,8 +40,8 @@ export function RegisterScreen() {
     setValidated(true);
     const first = firstName.trim();
     const last = lastName.trim();
-    const number = phone.trim();
-    if (first === '' || last === '' || !isPlausiblePhone(number)) return;
+    if (first === '' || last === '' || !isPlausiblePhone(phone)) return;
+    const number = normalisedPhone(phone) ?? '';
     await submission.run(async () => {
       await authService.register(first, last, number);
       if (submission.shown.current) router.replace(verifyOtpHref(number));
@@ -57,6 +63,7 @@ export function RegisterScreen() {
         value={firstName}
         onChangeText={setFirstName}
         error={required(firstName)}
+        maxLength={NAME_MAX}
         autoComplete="given-name"
         textContentType="givenName"
         autoCapitalize="words"
@@ -74,6 +81,7 @@ export function RegisterScreen() {
         value={lastName}
         onChangeText={setLastName}
         error={required(lastName)}
+        maxLength={NAME_MAX}
         autoComplete="family-name"
         textContentType="familyName"
         autoCapitalize="words"
@@ -89,6 +97,7 @@ export function RegisterScreen() {
         value={phone}
         onChangeText={setPhone}
         error={phoneError}
+        maxLength={PHONE_FIELD_MAX}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

@@ -183,6 +183,24 @@ describe('quantities and the subtotal', () => {
   });
 });
 
+describe('removing a line', () => {
+  it('offers Undo, which puts the line back at its place', async () => {
+    const { composition } = await openCart([aLine('p-1'), aLine('p-2', { qty: 3 }), aLine('p-3')]);
+    await settle();
+    await userEvent.press(screen.getByTestId('cart.line.p-2.remove'));
+    expect(composition.stores.cart.lines.map((line) => line.productId)).toEqual(['p-1', 'p-3']);
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Removed from your cart');
+
+    await userEvent.press(screen.getByText('Undo'));
+    const lines = composition.stores.cart.lines;
+    expect(lines.map((line) => [line.productId, line.qty])).toEqual([
+      ['p-1', 1],
+      ['p-2', 3],
+      ['p-3', 1],
+    ]);
+  });
+});
+
 describe('an empty cart', () => {
   it('shows the empty view, no bottom area and no clear action, and asks nothing', async () => {
     const { availabilityRequests } = await openCart([]);
@@ -200,11 +218,17 @@ describe('an empty cart', () => {
     expect(mockedRouter.push).not.toHaveBeenCalled();
   });
 
-  it('is what "Clear cart" leaves, at once and for good', async () => {
+  // Used to break: "Clear cart" emptied the cart at once, with nothing to go back to.
+  it('is what "Clear cart" leaves once confirmed, and for good', async () => {
     const { composition, platform } = await openCart([aLine('p-1'), aLine('p-2')]);
     await settle();
     await userEvent.press(screen.getByTestId('cart.clear'));
+    await userEvent.press(await screen.findByTestId('cart.clearDialog.cancel'));
+    expect(composition.stores.cart.itemCount).toBe(2);
+    expect(screen.queryByTestId('cart.empty')).toBeNull();
 
+    await userEvent.press(screen.getByTestId('cart.clear'));
+    await userEvent.press(await screen.findByTestId('cart.clearDialog.confirm'));
     expect(screen.getByTestId('cart.empty')).toBeOnTheScreen();
     expect(composition.stores.cart.itemCount).toBe(0);
     await waitFor(() => expect(platform.preferences.values.get(CART_PREFERENCE_KEY)).toBe('[]'));

@@ -1,10 +1,12 @@
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { AppHeader, useScrolledUnder } from '@tarvo/shared/widgets/app-header';
+import { ConfirmDialog } from '@tarvo/shared/widgets/confirm-dialog';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
 import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
+import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -36,8 +38,23 @@ export function CartScreen() {
   const { scrolled, onScroll } = useScrolledUnder();
 
   const setQty = useCallback((id: string, qty: number) => cart.setQty(id, qty), [cart]);
-  const remove = useCallback((id: string) => cart.remove(id), [cart]);
-  const clear = useCallback(() => cart.clear(), [cart]);
+  const snack = useSnack();
+  const [confirmingClear, setConfirmingClear] = useState(false);
+  // A removed line can come back, at its place, from the snack message's Undo.
+  const remove = useCallback(
+    (id: string) => {
+      const index = cart.lines.findIndex((line) => line.productId === id);
+      const line = cart.lines[index];
+      cart.remove(id);
+      if (!line) return;
+      snack.show(t.t('cart.removed'), {
+        label: t.t('app.undo'),
+        onPress: () => cart.restore(line, index),
+      });
+    },
+    [cart, snack, t],
+  );
+  const askClear = useCallback(() => setConfirmingClear(true), []);
   const renderLine = useCallback(
     ({ item }: { item: CartLine }) => (
       <CartLineTile
@@ -58,9 +75,24 @@ export function CartScreen() {
       <AppHeader
         title={t.t('cart.title')}
         trailing={
-          empty ? undefined : [{ label: t.t('cart.clear'), onPress: clear, testID: 'cart.clear' }]
+          empty
+            ? undefined
+            : [{ label: t.t('cart.clear'), onPress: askClear, testID: 'cart.clear' }]
         }
         elevated={scrolled && !empty}
+      />
+      <ConfirmDialog
+        visible={confirmingClear && !empty}
+        title={t.t('cart.clear.title')}
+        body={t.t('cart.clear.body')}
+        confirmLabel={t.t('cart.clear.confirm')}
+        destructive
+        onConfirm={() => {
+          setConfirmingClear(false);
+          cart.clear();
+        }}
+        onCancel={() => setConfirmingClear(false)}
+        testID="cart.clearDialog"
       />
       {empty ? (
         <EmptyView

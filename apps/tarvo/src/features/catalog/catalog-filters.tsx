@@ -8,6 +8,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { toggleState } from '@/widgets/toggle-state';
 
@@ -24,6 +25,9 @@ const PILL_ICONS: Readonly<Record<FilterKind, IconName>> = {
 };
 
 /** The one-line search input; every change goes to `onChangeText` and nothing is held here. */
+/** The longest search the server takes; a longer text is refused as a whole. */
+export const SEARCH_MAX = 100;
+
 export const CatalogSearchField = memo(function CatalogSearchField({
   onChangeText,
 }: {
@@ -32,38 +36,51 @@ export const CatalogSearchField = memo(function CatalogSearchField({
   const theme = useTheme<TarvoTheme>();
   const l10n = useLocalizations();
   const [focused, setFocused] = useState(false);
+  const [atLimit, setAtLimit] = useState(false);
   const rtl = l10n.language === 'ar';
+  const changed = (text: string) => {
+    setAtLimit(text.length >= SEARCH_MAX);
+    onChangeText(text);
+  };
   return (
-    <View
-      style={[
-        styles.field,
-        {
-          backgroundColor: theme.palette.background,
-          borderColor: focused ? theme.colors.primary : theme.palette.border,
-          borderWidth: focused ? 1.5 : 1,
-        },
-      ]}
-    >
-      <Icon name="magnify" size={20} color={theme.palette.muted} />
-      {/* Uncontrolled: a keystroke redraws neither the screen nor the list under it. */}
-      <TextInput
-        onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        placeholder={l10n.t('catalog.searchHint')}
-        placeholderTextColor={theme.palette.muted}
-        accessibilityLabel={l10n.t('catalog.searchHint')}
-        returnKeyType="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        maxFontSizeMultiplier={1.4}
+    <View>
+      <View
         style={[
-          styles.input,
-          tajawal(14, 'regular', theme.palette.ink),
-          { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+          styles.field,
+          {
+            backgroundColor: theme.palette.background,
+            borderColor: focused ? theme.colors.primary : theme.palette.border,
+            borderWidth: focused ? 1.5 : 1,
+          },
         ]}
-        testID="catalog.search"
-      />
+      >
+        <Icon name="magnify" size={20} color={theme.palette.muted} />
+        {/* Uncontrolled: a keystroke redraws neither the screen nor the list under it. */}
+        <TextInput
+          onChangeText={changed}
+          maxLength={SEARCH_MAX}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={l10n.t('catalog.searchHint')}
+          placeholderTextColor={theme.palette.muted}
+          accessibilityLabel={l10n.t('catalog.searchHint')}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          maxFontSizeMultiplier={1.4}
+          style={[
+            styles.input,
+            tajawal(14, 'regular', theme.palette.ink),
+            { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' },
+          ]}
+          testID="catalog.search"
+        />
+      </View>
+      {atLimit ? (
+        <Text size={12} tone="muted" style={styles.limit} testID="catalog.search.limit">
+          {l10n.t('app.maxLength', { n: SEARCH_MAX })}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -207,6 +224,7 @@ function Chip({
 }
 
 const styles = StyleSheet.create({
+  limit: { marginTop: 4, paddingHorizontal: 4 },
   field: {
     height: 44,
     borderRadius: 10,
@@ -215,13 +233,15 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
   },
-  // The field's own border shows focus; the browser's focus ring would draw a second one inside.
+  // The field's own border shows focus. The browser's focus ring is switched off by its style:
+  // a transparent "auto" ring still paints its light inner ring over the field's top and bottom
+  // border.
   input: {
     flex: 1,
     alignSelf: 'stretch',
     paddingVertical: 0,
-    outlineWidth: 0,
-    outlineColor: 'transparent',
+    // react-native-web passes the value to the browser; React Native's type lacks "none".
+    outlineStyle: 'none' as TextStyle['outlineStyle'],
   },
   band: {
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import {
   type ReplyHandler,
 } from '@/testing/render-with-providers';
 import { ProductDetailScreen } from './product-detail-screen';
+import { returnLocation } from '@/router/return-location';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -20,6 +21,7 @@ jest.mock('expo-router', () => ({
     back: jest.fn(),
     canGoBack: jest.fn(() => false),
   },
+  usePathname: () => '/catalog/p-1',
 }));
 
 const mockedRouter = jest.mocked(router);
@@ -398,14 +400,20 @@ describe('ProductDetailScreen', () => {
       expect(screen.queryByTestId('error')).toBeNull();
     });
 
-    it('asks a guest to sign in instead of opening the form', async () => {
+    it('asks a guest to sign in instead of opening the form, and signing in returns here', async () => {
       const { server } = await openProduct();
-      await userEvent.setup().press(screen.getByTestId('reviews.write'));
+      const user = userEvent.setup();
+      await user.press(screen.getByTestId('reviews.write'));
 
-      expect(screen.getByTestId('snack')).toHaveTextContent('Sign in');
+      expect(screen.getByTestId('snack')).toHaveTextContent('Sign in to write a review');
       expect(screen.queryByTestId('reviews.sheet')).toBeNull();
       expect(mockedRouter.push).not.toHaveBeenCalled();
       expect(server.seen.filter((request) => request.method === 'POST')).toEqual([]);
+
+      await user.press(screen.getByText('Sign in'));
+      expect(returnLocation.value).toBe('/catalog/p-1');
+      expect(mockedRouter.push).toHaveBeenCalledWith('/login');
+      returnLocation.forget();
     });
 
     it('loads the reviews again after a posted review', async () => {

@@ -33,6 +33,11 @@ const PAGE_SHARE = 0.92;
 const EDGE = 16;
 // The pictures are drawn at 1080 × 540.
 const BANNER_ASPECT = 2;
+// A colour banner is all text; a picture banner keeps its appliance in the end part of the
+// picture (from about 60 % of the width), so its text stays in the calm start part. The banner
+// keeps its aspect at every width, so shares of the width keep the two apart at any size.
+const COLOUR_TEXT_SHARE = '78%';
+const PICTURE_TEXT_SHARE = '58%';
 
 export interface BannerCarouselProps {
   banners: readonly HomeBanner[];
@@ -132,7 +137,12 @@ const BannerPage = memo(function BannerPage({
     const fill = bannerFill(banner);
     body = (
       <View style={[StyleSheet.absoluteFill, { backgroundColor: fill }]}>
-        <BannerText banner={banner} color={bannerTextColor(fill)} onOpen={open} />
+        <BannerText
+          banner={banner}
+          color={bannerTextColor(fill)}
+          share={COLOUR_TEXT_SHARE}
+          onOpen={open}
+        />
       </View>
     );
   } else {
@@ -148,7 +158,14 @@ const BannerPage = memo(function BannerPage({
           style={StyleSheet.absoluteFill}
         />
         {withText && <StartShade rtl={language === 'ar'} />}
-        {withText && <BannerText banner={banner} color={BANNER_LIGHT_TEXT} onOpen={open} />}
+        {withText && (
+          <BannerText
+            banner={banner}
+            color={BANNER_LIGHT_TEXT}
+            share={PICTURE_TEXT_SHARE}
+            onOpen={open}
+          />
+        )}
       </View>
     );
   }
@@ -169,10 +186,13 @@ const BannerPage = memo(function BannerPage({
 function BannerText({
   banner,
   color,
+  share,
   onOpen,
 }: {
   banner: HomeBanner;
   color: string;
+  /** The share of the banner's width the text may take from the start edge. */
+  share: `${number}%`;
   onOpen: () => void;
 }) {
   const { language } = useLocalizations();
@@ -181,7 +201,7 @@ function BannerText({
   const cta = banner.cta(language);
   const textColor = { color };
   return (
-    <View style={styles.textColumn}>
+    <View style={[styles.textColumn, { width: share }]}>
       {title !== null && (
         <Text size={20} weight="bold" numberOfLines={2} style={textColor}>
           {title}
@@ -238,7 +258,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     start: 0,
-    width: '78%',
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingHorizontal: 16,

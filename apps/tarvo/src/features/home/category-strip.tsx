@@ -6,6 +6,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { memo, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { useServices } from '@/app/app-context';
 import { RemotePicture } from '@/widgets/remote-picture';
 
@@ -65,7 +66,8 @@ const CategoryEntry = memo(function CategoryEntry({
       accessibilityLabel={name}
       testID={testID}
     >
-      <View style={[styles.circle, { backgroundColor: palette.placeholder }]}>
+      {/* A tint of the brand colour: pale mint on white, a deep green on the dark page. */}
+      <View style={[styles.circle, { backgroundColor: withAlpha(palette.brand, 0.12) }]}>
         <RemotePicture
           uri={uri}
           contentFit="cover"

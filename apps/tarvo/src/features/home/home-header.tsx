@@ -19,6 +19,9 @@ const logoAr = require('../../../assets/branding/logo-ar.svg') as number;
 const logoEn = require('../../../assets/branding/logo-en.svg') as number;
 
 const ON_GREEN = brandColors.onGreen;
+// The header keeps the deep brand green in both themes: the dark theme's lighter brand green
+// gives white text only 3.4:1, the deep one 7.1:1.
+const HEADER_GREEN = brandColors.green;
 
 /**
  * "Hi," and the signed-in user's first name when there is one; otherwise "Welcome to", which
@@ -46,7 +49,7 @@ export function HomeHeader({ onSearch }: { onSearch: () => void }) {
 
   return (
     <View
-      style={[styles.header, { backgroundColor: theme.palette.brand, paddingTop: insets.top + 14 }]}
+      style={[styles.header, { backgroundColor: HEADER_GREEN, paddingTop: insets.top + 14 }]}
       testID="home.header"
     >
       <View style={styles.top}>

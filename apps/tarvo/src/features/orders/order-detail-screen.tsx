@@ -5,6 +5,12 @@ export interface OrderDetailScreenProps {
 }
 
 /** One order. Until it is built, the route shows its title. */
-export function OrderDetailScreen(_props: OrderDetailScreenProps) {
-  return <PlaceholderScreen titleKey="orders.detail.title" testID="orders.detail" />;
+export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
+  return (
+    <PlaceholderScreen
+      titleKey="orders.detail.title"
+      values={{ number: orderId }}
+      testID="orders.detail"
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { AsyncValueWidget, type PendingCall } from '@tarvo/shared/widgets/async-
 import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { useSnack } from '@tarvo/shared/widgets/snack';
+import { router, usePathname } from 'expo-router';
 import { Text } from '@tarvo/shared/widgets/text';
 import { Fragment, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +14,7 @@ import { useStores } from '@/app/app-context';
 import type { ReviewsService } from '@/services/reviews-service';
 import { STAR_COLOUR, StarRow } from './review-stars';
 import { WriteReviewSheet } from './write-review-sheet';
+import { returnLocation } from '@/router/return-location';
 
 /** There is no way to see more: the page shows the latest few in the server's order. */
 const SHOWN_REVIEWS = 5;
@@ -41,16 +43,25 @@ export function ReviewsSection({ productId, reviews, reviewsService }: ReviewsSe
   const l10n = useLocalizations();
   const snack = useSnack();
   const { auth } = useStores();
+  const pathname = usePathname();
   // A new key per opening gives a fresh form each time, while a closing sheet can animate out.
   const [sheet, setSheet] = useState({ key: 0, open: false });
 
   const write = useCallback(() => {
     if (auth.status !== 'signedIn') {
-      snack.show(l10n.t('auth.signIn'));
+      // Signing in from here comes back to this product (the guard goes to the return
+      // location after a sign-in).
+      snack.show(l10n.t('reviews.signInToWrite'), {
+        label: l10n.t('auth.signIn'),
+        onPress: () => {
+          returnLocation.value = pathname;
+          router.push('/login');
+        },
+      });
       return;
     }
     setSheet((current) => ({ key: current.key + 1, open: true }));
-  }, [auth, snack, l10n]);
+  }, [auth, snack, l10n, pathname]);
   const close = useCallback(() => setSheet((current) => ({ ...current, open: false })), []);
   const { refresh } = reviews;
   const posted = useCallback(() => {

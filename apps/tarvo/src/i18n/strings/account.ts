@@ -10,6 +10,8 @@ const en = {
   'account.theme.system': 'System',
   'account.theme.light': 'Light',
   'account.theme.dark': 'Dark',
+  'address.delete.title': 'Delete this address?',
+  'address.delete.body': '“{label}” will be removed from your addresses.',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
@@ -23,6 +25,8 @@ const ar: Record<keyof typeof en, string> = {
   'account.theme.system': 'حسب الجهاز',
   'account.theme.light': 'فاتح',
   'account.theme.dark': 'داكن',
+  'address.delete.title': 'حذف هذا العنوان؟',
+  'address.delete.body': 'سيُحذف «{label}» من عناوينك.',
 };
 
 export const accountStrings = { en, ar };
