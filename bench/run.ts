@@ -20,6 +20,11 @@ import {
 import { scrollCatalog, type CatalogOutcome } from './lib/catalog-scroll.js';
 import { attempt, failed, type Outcome } from './lib/outcome.js';
 import { CARD_PREFIX, type WatchConfig } from './lib/page-scripts.js';
+import {
+  measureOrderFlows,
+  ORDER_FLOW_PASSWORD,
+  type OrderFlowFigures,
+} from './lib/order-flows.js';
 import { appDir, floorDir, repoRoot, resultsFile } from './lib/paths.js';
 import { stopAll } from './lib/processes.js';
 import { formatTable } from './lib/report.js';
@@ -36,6 +41,7 @@ import {
 } from './lib/waterfall.js';
 
 const COLD_STARTS = 7;
+const ORDER_RUNS = 3;
 const PAGE_TIMING_RUNS = 20;
 /** Taps of each screen in SCREEN_TAPS; the median is reported. */
 const TAP_RUNS = 3;
@@ -306,7 +312,8 @@ async function main(): Promise<boolean> {
     ? builds.appWeb
     : { ok: true, value: { outDir: emptyWeb, seconds: 0 } };
   const [appBackend, scaleBackend, floorBackend] = await Promise.all([
-    backendFor('app', builds.appWeb),
+    // The order flows sign in as a seeded customer; the password is this run's own.
+    backendFor('app', builds.appWeb, { TARVO_DEV_SEED_PASSWORD: ORDER_FLOW_PASSWORD }),
     backendFor('app at scale', scaleBuild, { TARVO_DEV_CATALOG_SIZE: String(SCALE_CATALOG_SIZE) }),
     backendFor('floor', builds.floorWeb),
   ]);
@@ -429,6 +436,18 @@ async function main(): Promise<boolean> {
   }
 
   stopIfInterrupted();
+  let orders: Outcome<OrderFlowFigures>;
+  if (!browserOutcome.ok || !appBackend.ok) {
+    const blocker = [browserOutcome, appBackend].find((o) => !o.ok);
+    orders = failed(blocker && !blocker.ok ? blocker.reason : 'not run');
+  } else {
+    log(`order screens: checkout, placement and a 30-line order, ${ORDER_RUNS} runs each`);
+    const open = browserOutcome.value;
+    const url = appBackend.value.url;
+    orders = await attempt(() => measureOrderFlows(open, url, ORDER_RUNS));
+  }
+
+  stopIfInterrupted();
   const figures: Figures = {
     gzipLevel: GZIP_LEVEL,
     coldStarts: COLD_STARTS,
@@ -443,6 +462,7 @@ async function main(): Promise<boolean> {
     taps,
     catalog,
     pageCost,
+    orders,
   };
   const rows = buildRows(figures);
   console.log(`\n${formatTable(rows)}\n`);
@@ -458,9 +478,16 @@ async function main(): Promise<boolean> {
       outcome.ok ? [] : [`${name} build: ${outcome.detail}`],
     ),
     ...taps.flatMap(({ id, outcome }) => (outcome.ok ? [] : [`tap ${id}: ${outcome.detail}`])),
-    ...[appBackend, scaleBackend, floorBackend, browserOutcome, pageCost, catalog, probe].flatMap(
-      (outcome) => (outcome === null || outcome.ok ? [] : [outcome.detail]),
-    ),
+    ...[
+      appBackend,
+      scaleBackend,
+      floorBackend,
+      browserOutcome,
+      pageCost,
+      catalog,
+      orders,
+      probe,
+    ].flatMap((outcome) => (outcome === null || outcome.ok ? [] : [outcome.detail])),
     ...(series
       ? [...series.app.errors, ...series.floor.errors].map((e) => `cold start: ${e}`)
       : []),
@@ -539,6 +566,7 @@ async function main(): Promise<boolean> {
       : valueOf(waterfall),
     catalog: catalogJson(catalog),
     pageCost: valueOf(pageCost),
+    orders: valueOf(orders),
     problems,
   };
   // Paths of this machine stay out of the file: builds are named from their temporary folder,

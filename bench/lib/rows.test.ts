@@ -76,6 +76,18 @@ function figures(overrides: Partial<Figures> = {}): Figures {
       },
     }),
     pageCost: ok({ first: timing('page 1', 2), far: timing('page 300', 2.1), farPage: 300 }),
+    orders: ok({
+      runs: 3,
+      checkout: { runsMs: [5200, 5300, 5800], medianMs: 5300, rounds: [4, 4, 5] },
+      place: { runsMs: [800, 900, 1000], medianMs: 900 },
+      detail: {
+        runsMs: [4600, 4700, 4800],
+        medianMs: 4700,
+        timelineMedianMs: 4750,
+        lines: 30,
+        timelineEntries: 11,
+      },
+    }),
     ...overrides,
   };
 }
@@ -212,5 +224,13 @@ describe('buildRows', () => {
     );
     assert.equal(row(rows, 'api.pageCost').ratio, '1.60×');
     assert.equal(row(rows, 'api.pageCost').result, 'missed: a page costs more the further it is');
+  });
+
+  it('writes the order flows as reference times, with the most API rounds any run needed', () => {
+    const rows = buildRows(figures());
+    assert.match(row(rows, 'orders.checkout').reference, /^5 API rounds/);
+    assert.match(row(rows, 'orders.detail').measure, /30 lines and 11 status changes/);
+    const missing = buildRows(figures({ orders: { ok: false, reason: 'no browser', detail: '' } }));
+    assert.equal(row(missing, 'orders.place').result, 'not measured: no browser');
   });
 });

@@ -2,6 +2,7 @@ import type { RequestTiming } from './api-timing.js';
 import type { HermesSize, LoadedJsSize, WebJsSize } from './builds.js';
 import type { CatalogOutcome, ScrollPhase } from './catalog-scroll.js';
 import type { TapSeries } from './screen-taps.js';
+import type { OrderFlowFigures } from './order-flows.js';
 import { mapOutcome, type Outcome } from './outcome.js';
 import { bytes, judge, ms, NONE, times, type Row } from './report.js';
 import { ratio } from './stats.js';
@@ -42,6 +43,7 @@ export interface Figures {
   waterfall: Outcome<{ waterfall: Waterfall; roundsPerRun: number[] }>;
   catalog: Outcome<CatalogOutcome>;
   pageCost: Outcome<{ first: RequestTiming; far: RequestTiming; farPage: number }>;
+  orders: Outcome<OrderFlowFigures>;
 }
 
 type Cells = Omit<Row, 'id' | 'measure' | 'target'>;
@@ -285,6 +287,51 @@ export function buildRows(figures: Figures): Row[] {
     `Catalogue page request at ${figures.catalogSize.toLocaleString('en')} products, median of ${figures.timingRuns}`,
     `≤ ${TARGET.pageCostRatio.toFixed(2)}× (flat)`,
     pageCells,
+  );
+
+  // The order screens have no floor to compare with: the times are for reference.
+  const { orders } = figures;
+  const runsOf = (values: readonly number[]) => values.map((value) => ms(value)).join(', ');
+  add(
+    'orders.checkout',
+    'Checkout opened until the priced totals show',
+    NONE,
+    orders.ok
+      ? {
+          app: `${ms(orders.value.checkout.medianMs)} (median of ${orders.value.runs}: ${runsOf(orders.value.checkout.runsMs)})`,
+          reference: `${Math.max(...orders.value.checkout.rounds)} API rounds before them`,
+          ratio: NONE,
+          result: NONE,
+        }
+      : notMeasured(orders.reason),
+  );
+  add(
+    'orders.place',
+    '"Place order" until the order screen shows',
+    NONE,
+    orders.ok
+      ? {
+          app: `${ms(orders.value.place.medianMs)} (median of ${orders.value.runs}: ${runsOf(orders.value.place.runsMs)})`,
+          reference: NONE,
+          ratio: NONE,
+          result: NONE,
+        }
+      : notMeasured(orders.reason),
+  );
+  add(
+    'orders.detail',
+    orders.ok
+      ? `Order detail of ${orders.value.detail.lines} lines and ${orders.value.detail.timelineEntries} status changes, opened cold`
+      : 'Order detail of 30 lines and a long timeline, opened cold',
+    NONE,
+    orders.ok
+      ? {
+          app: `${ms(orders.value.detail.medianMs)} until title and first line (median of ${orders.value.runs})`,
+          reference: `${ms(orders.value.detail.timelineMedianMs)} until the timeline is drawn`,
+          ratio: NONE,
+          result: NONE,
+        }
+      : notMeasured(orders.reason),
   );
   return rows;
 }

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/router/lazy-screen';
 
 export default lazyScreen(() =>
-  import('@/features/cart/checkout-screen').then((module) => module.CheckoutScreen),
+  import('@/features/orders/checkout-screen').then((module) => module.CheckoutScreen),
 );

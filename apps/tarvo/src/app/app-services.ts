@@ -9,6 +9,8 @@ import type { AddressService } from '../services/address-service';
 import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
 import type { HomeWarmup } from '../services/home-warmup';
+import type { LoyaltyService } from '../services/loyalty-service';
+import type { OrderService } from '../services/order-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
@@ -29,6 +31,8 @@ export class AppServices {
     readonly reviewsService: ReviewsService,
     /** The usage statistics: the catalogue's search and checkout report to it. */
     readonly activityTracker: ActivityTracker,
+    readonly orderService: OrderService,
+    readonly loyaltyService: LoyaltyService,
   ) {}
 }
 

@@ -16,6 +16,8 @@ import { CartStore } from '../services/cart-store';
 import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
 import { HomeWarmup } from '../services/home-warmup';
+import { LoyaltyService } from '../services/loyalty-service';
+import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
@@ -118,6 +120,8 @@ export async function startApp({
     new AddressService(apiClient),
     new ReviewsService(apiClient),
     activityTracker,
+    new OrderService(apiClient),
+    new LoyaltyService(apiClient),
   );
   return { services, stores, platform, homeWarmup };
 }

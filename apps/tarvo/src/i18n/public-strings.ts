@@ -3,6 +3,8 @@ import { accountStrings } from './strings/account';
 import { cartStrings } from './strings/cart';
 import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
+import { loyaltyStrings } from './strings/loyalty';
+import { orderStrings } from './strings/orders';
 import { productStrings } from './strings/product';
 import { titleStrings } from './strings/titles';
 
@@ -19,6 +21,8 @@ export const areaTables: readonly AreaTable[] = [
   catalogStrings,
   cartStrings,
   productStrings,
+  orderStrings,
+  loyaltyStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {

@@ -10,6 +10,7 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple, useTheme } from 'react-native-paper';
 import { useStores } from '@/app/app-context';
+import { LoyaltyTile } from '@/widgets/loyalty-tile';
 
 const THEME_TEXT: Record<ThemeMode, string> = {
   system: 'account.theme.system',
@@ -29,6 +30,7 @@ export function AccountScreen() {
   const profile = useStore(auth, (store) => store.profile);
   const language = useStore(locale, (store) => store.locale);
   const mode = useStore(themeMode, (store) => store.mode);
+  const isTrader = useStore(auth, (store) => store.isTrader);
   const name = profile?.displayName.trim() || t.t('account.title');
 
   return (
@@ -65,6 +67,7 @@ export function AccountScreen() {
         </View>
       )}
       <Divider />
+      {status === 'signedIn' && isTrader ? <LoyaltyTile /> : null}
       <SettingRow
         icon="web"
         title={t.t('account.language')}

@@ -1,0 +1,203 @@
+import type { Region } from '@tarvo/shared/models/address';
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { withAlpha } from '@tarvo/shared/util/colour-alpha';
+import { Icon } from '@tarvo/shared/widgets/icon';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { Text } from '@tarvo/shared/widgets/text';
+import { TextField } from '@tarvo/shared/widgets/text-field';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch, useTheme } from 'react-native-paper';
+
+/** The trader's customer as typed; trimmed only when the order is placed. */
+export interface RecipientFields {
+  readonly name: string;
+  readonly phone: string;
+  readonly regionId: string | null;
+  readonly address: string;
+}
+
+export interface RecipientCardProps {
+  on: boolean;
+  onToggle: (on: boolean) => void;
+  fields: RecipientFields;
+  /** Typing: nothing is priced again. */
+  onChange: (update: (fields: RecipientFields) => RecipientFields) => void;
+  /** A region was chosen: shipping may change, so the preview is asked again. */
+  onRegion: (regionId: string) => void;
+  regions: readonly Region[];
+}
+
+/** Traders only: the switch to deliver to their own customer, and that customer's details. */
+export function RecipientCard({
+  on,
+  onToggle,
+  fields,
+  onChange,
+  onRegion,
+  regions,
+}: RecipientCardProps) {
+  const t = useLocalizations();
+  const theme = useTheme<TarvoTheme>();
+  const { palette } = theme;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      testID="checkout.external"
+    >
+      <Pressable
+        onPress={() => onToggle(!on)}
+        style={styles.switchRow}
+        accessibilityRole="switch"
+        aria-checked={on}
+        accessibilityLabel={t.t('checkout.external.toggle')}
+        testID="checkout.external.toggle"
+      >
+        <Text size={15} weight="semibold" style={styles.grow}>
+          {t.t('checkout.external.toggle')}
+        </Text>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Switch value={on} onValueChange={onToggle} color={theme.colors.primary} />
+        </View>
+      </Pressable>
+      <Text size={12} tone="muted">
+        {t.t('checkout.external.hint')}
+      </Text>
+      {on ? (
+        <View style={styles.fields}>
+          <TextField
+            label={t.t('checkout.external.name')}
+            value={fields.name}
+            onChangeText={(name) => onChange((f) => ({ ...f, name }))}
+            maxLength={80}
+            testID="checkout.external.name"
+          />
+          <TextField
+            label={t.t('checkout.external.phone')}
+            hint="09…"
+            value={fields.phone}
+            onChangeText={(phone) => onChange((f) => ({ ...f, phone }))}
+            keyboardType="phone-pad"
+            maxLength={20}
+            testID="checkout.external.phone"
+          />
+          <RegionDropDown regions={regions} value={fields.regionId} onChange={onRegion} />
+          <TextField
+            label={t.t('checkout.external.address')}
+            value={fields.address}
+            onChangeText={(address) => onChange((f) => ({ ...f, address }))}
+            maxLength={300}
+            testID="checkout.external.address"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface RegionDropDownProps {
+  regions: readonly Region[];
+  value: string | null;
+  onChange: (regionId: string) => void;
+}
+
+/** The regions in the server's order, by the exact name of the language, opening in place. */
+function RegionDropDown({ regions, value, onChange }: RegionDropDownProps) {
+  const theme = useTheme<TarvoTheme>();
+  const t = useLocalizations();
+  const { palette } = theme;
+  const [open, setOpen] = useState(false);
+  const nameOf = (region: Region) => (t.language.startsWith('ar') ? region.nameAr : region.nameEn);
+  const chosen = regions.find((region) => region.id === value);
+  const input = theme.components.textInput;
+  const label = t.t('checkout.external.region');
+  return (
+    <View>
+      <Text size={13} weight="medium" tone="muted" style={styles.label}>
+        {label}
+      </Text>
+      <Pressable
+        onPress={() => {
+          Keyboard.dismiss();
+          setOpen((shown) => !shown);
+        }}
+        style={[
+          styles.field,
+          {
+            borderColor: open ? input.activeOutlineColor : input.outlineColor,
+            borderWidth: open ? input.focusedOutlineWidth : 1,
+            backgroundColor: palette.background,
+          },
+        ]}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        aria-expanded={open}
+        testID="checkout.external.region"
+      >
+        <Text size={16} numberOfLines={1} style={styles.grow}>
+          {chosen ? nameOf(chosen) : ''}
+        </Text>
+        <Icon name="menu-down" size={24} color={palette.muted} />
+      </Pressable>
+      {open ? (
+        <View style={[styles.options, { borderColor: palette.border }]}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {regions.map((region) => {
+              const selected = region.id === value;
+              return (
+                <Pressable
+                  key={region.id}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(region.id);
+                  }}
+                  style={[
+                    styles.option,
+                    selected && { backgroundColor: withAlpha(palette.brand, 0.1) },
+                  ]}
+                  accessibilityRole="menuitem"
+                  aria-selected={selected}
+                  testID={`checkout.external.region.${region.id}`}
+                >
+                  <Text
+                    size={15}
+                    tone={selected ? 'brand' : 'ink'}
+                    style={styles.grow}
+                    numberOfLines={1}
+                  >
+                    {nameOf(region)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 16,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 12,
+    gap: 6,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
+  grow: { flex: 1 },
+  fields: { gap: 12, marginTop: 8 },
+  label: { marginBottom: 6 },
+  field: {
+    minHeight: 52,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 14,
+    paddingEnd: 8,
+    gap: 8,
+  },
+  options: { marginTop: 6, maxHeight: 220, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  option: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
+});

@@ -1,0 +1,62 @@
+import type { LoyaltySummary } from '@tarvo/shared/models/loyalty';
+import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
+import { Icon } from '@tarvo/shared/widgets/icon';
+import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { Text } from '@tarvo/shared/widgets/text';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, useTheme } from 'react-native-paper';
+import { useServices } from '@/app/app-context';
+
+/**
+ * The account screen's entry to the points, for traders. It takes no space until a summary of
+ * an open programme has arrived; a failure keeps it hidden.
+ */
+export function LoyaltyTile() {
+  const service = useServices().loyaltyService;
+  const t = useLocalizations();
+  const { palette } = useTheme<TarvoTheme>();
+  const [summary, setSummary] = useState<LoyaltySummary | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    service.summary().then(
+      (value) => shown.current && setSummary(value),
+      () => undefined,
+    );
+    return () => {
+      shown.current = false;
+    };
+  }, [service]);
+
+  if (!summary?.enabled) return null;
+  return (
+    <List.Item
+      title={t.t('loyalty.title')}
+      left={(props) => (
+        <View style={[props.style, styles.icon]}>
+          <Icon name="star" size={24} color={palette.warning} />
+        </View>
+      )}
+      right={() => (
+        <View style={styles.trailing}>
+          <Text weight="bold" style={[styles.balance, { color: palette.brand }]}>
+            {String(summary.balance)}
+          </Text>
+          <DirectionalChevron color={palette.muted} />
+        </View>
+      )}
+      onPress={() => router.push('/loyalty')}
+      testID="account.loyalty"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { justifyContent: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  balance: { writingDirection: 'ltr' },
+});
