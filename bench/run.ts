@@ -12,6 +12,7 @@ import {
   exportProject,
   GZIP_LEVEL,
   hermesSize,
+  loadedJsSize,
   webJsSize,
   type ExportPlatform,
   type ExportResult,
@@ -27,14 +28,23 @@ import {
 import { appDir, floorDir, repoRoot, resultsFile } from './lib/paths.js';
 import { stopAll } from './lib/processes.js';
 import { formatTable } from './lib/report.js';
+import { measureTaps, SCREEN_TAPS, tapContext, type TapSeries } from './lib/screen-taps.js';
 import { buildRows, TARGET, type Figures, type StartupSummary } from './lib/rows.js';
 import { coldStart, type ColdStart } from './lib/startup.js';
 import { median } from './lib/stats.js';
-import { analyseWaterfall, pathOf, type DelayProbe, type Waterfall } from './lib/waterfall.js';
+import {
+  analyseWaterfall,
+  pathOf,
+  requestKind,
+  type DelayProbe,
+  type Waterfall,
+} from './lib/waterfall.js';
 
-const COLD_STARTS = 5;
+const COLD_STARTS = 7;
 const ORDER_RUNS = 3;
 const PAGE_TIMING_RUNS = 20;
+/** Taps of each screen in SCREEN_TAPS; the median is reported. */
+const TAP_RUNS = 3;
 const SCALE_CATALOG_SIZE = 10_000;
 const FAR_PAGE = 300;
 const PAGE_PATHS = [
@@ -205,6 +215,14 @@ function medianRun(runs: readonly ColdStart[]): ColdStart {
   return nearest;
 }
 
+/** The script files a cold start fetched that started before its content showed. */
+function scriptsBeforeContent(run: ColdStart): string[] {
+  return run.requests
+    .filter((request) => requestKind(request.url) === 'chunk' && request.start < run.ms)
+    .sort((a, b) => a.start - b.start)
+    .map((request) => pathOf(request.url));
+}
+
 function summary(series: Series, until: string): StartupSummary {
   if (series.runs.length === 0) throw new Error(series.errors[0] ?? 'no cold start finished');
   const runsMs = series.runs.map((run) => run.ms);
@@ -316,6 +334,8 @@ async function main(): Promise<boolean> {
   const chromiumVersion = browserOutcome.ok ? browserOutcome.value.version() : null;
 
   let startup: Figures['startup'] = failed('not run');
+  let firstFrameJs: Figures['firstFrameJs'] = failed('not run');
+  let taps: Figures['taps'] = [];
   let waterfall: Figures['waterfall'] = failed('not run');
   let waterfallDetail: { run: ColdStart; waterfall: Waterfall } | null = null;
   let series: { app: Series; floor: Series } | null = null;
@@ -342,6 +362,16 @@ async function main(): Promise<boolean> {
       app: summary(app, appUntil),
       floor: summary(floor, 'first text'),
     }));
+    firstFrameJs = await attempt(() => {
+      if (!builds.appWeb.ok || !builds.floorWeb.ok) throw new Error('no web build');
+      return {
+        app: loadedJsSize(builds.appWeb.value.outDir, scriptsBeforeContent(medianRun(app.runs))),
+        floor: loadedJsSize(
+          builds.floorWeb.value.outDir,
+          scriptsBeforeContent(medianRun(floor.runs)),
+        ),
+      };
+    });
     // One more start with every API reply held back tells which other requests wait for one.
     probe =
       app.runs.length === 0
@@ -368,6 +398,25 @@ async function main(): Promise<boolean> {
       );
       return { waterfall: analysed, roundsPerRun };
     });
+  }
+
+  stopIfInterrupted();
+  if (browserOutcome.ok && appBackend.ok) {
+    const open = browserOutcome.value;
+    const url = appBackend.value.url;
+    const context = await attempt(() => tapContext(url));
+    for (const tap of SCREEN_TAPS) {
+      stopIfInterrupted();
+      log(`tap to first content: ${tap.name}, ${TAP_RUNS} runs`);
+      const outcome: Outcome<TapSeries> = context.ok
+        ? await attempt(() => measureTaps(open, url, tap, context.value, TAP_RUNS))
+        : context;
+      taps.push({ id: tap.id, name: tap.name, outcome });
+    }
+  } else {
+    const blocker = [browserOutcome, appBackend].find((o) => !o.ok);
+    const reason = blocker && !blocker.ok ? blocker.reason : 'not run';
+    taps = SCREEN_TAPS.map((tap) => ({ id: tap.id, name: tap.name, outcome: failed(reason) }));
   }
 
   stopIfInterrupted();
@@ -402,12 +451,15 @@ async function main(): Promise<boolean> {
   const figures: Figures = {
     gzipLevel: GZIP_LEVEL,
     coldStarts: COLD_STARTS,
+    tapRuns: TAP_RUNS,
     timingRuns: PAGE_TIMING_RUNS,
     catalogSize: SCALE_CATALOG_SIZE,
     hermes,
     web,
     startup,
+    firstFrameJs,
     waterfall,
+    taps,
     catalog,
     pageCost,
     orders,
@@ -425,6 +477,7 @@ async function main(): Promise<boolean> {
     ...Object.entries(builds).flatMap(([name, outcome]) =>
       outcome.ok ? [] : [`${name} build: ${outcome.detail}`],
     ),
+    ...taps.flatMap(({ id, outcome }) => (outcome.ok ? [] : [`tap ${id}: ${outcome.detail}`])),
     ...[
       appBackend,
       scaleBackend,
@@ -453,6 +506,7 @@ async function main(): Promise<boolean> {
       network: MOBILE_LINK,
       viewport: VIEWPORT,
       coldStarts: COLD_STARTS,
+      tapRuns: TAP_RUNS,
       gzipLevel: GZIP_LEVEL,
       brotliQuality: BROTLI_QUALITY,
       pageTimingRuns: PAGE_TIMING_RUNS,
@@ -470,7 +524,9 @@ async function main(): Promise<boolean> {
     sizes: {
       hermes: { app: valueOf(hermes.app), floor: valueOf(hermes.floor) },
       webJs: { app: valueOf(web.app), floor: valueOf(web.floor) },
+      beforeFirstContent: valueOf(firstFrameJs),
     },
+    taps: Object.fromEntries(taps.map(({ id, outcome }) => [id, valueOf(outcome)])),
     startup: {
       summary: valueOf(startup),
       appRuns: series?.app.runs.map((run) => ({ ms: run.ms, shown: run.shown })) ?? [],

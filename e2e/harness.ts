@@ -2,6 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './chromium.js';
 
@@ -165,4 +166,71 @@ export function ensureWebBuild(): void {
   if (existsSync(join(repoRoot, 'apps', 'tarvo', 'dist', 'index.html'))) return;
   const result = spawnSync('npm', ['run', 'build:web'], { cwd: repoRoot, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('web build failed');
+}
+
+/** axe's impacts that fail a flow; "minor" and "moderate" ones are printed, not failed on. */
+const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
+
+/**
+ * Rules that do not fit a React Native Web page, each with the reason. Nothing goes here to
+ * hide a fault of a screen: fix the screen.
+ */
+const RULES_OFF: readonly string[] = [];
+
+/** How many elements a failure names per rule. */
+const SHOWN_TARGETS = 4;
+
+/** Violations of the last audits, kept for the flows that print them. */
+export interface AuditFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Audits the screen as it is now with axe-core and fails on any violation of impact "serious"
+ * or "critical". Call it in a flow once a screen has settled (its content awaited):
+ *
+ *   await phone.page.getByTestId('cart.page').waitFor();
+ *   await auditScreen(phone.page, 'cart');
+ *
+ * `screen` names the screen in the failure. The audit waits for the web fonts and two frames
+ * first, so text is measured in its own face. Lesser violations are returned, not failed on.
+ */
+export async function auditScreen(page: Page, screen: string): Promise<AuditFinding[]> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        void document.fonts.ready.then(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        );
+      }),
+  );
+  const builder = new AxeBuilder({ page });
+  if (RULES_OFF.length > 0) builder.disableRules([...RULES_OFF]);
+  const results = await builder.analyze();
+  const findings = results.violations.map((violation) => ({
+    screen,
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+  const failing = findings.filter((finding) => FAILING_IMPACTS.has(finding.impact));
+  if (failing.length > 0) {
+    const lines = failing.map(
+      (finding) =>
+        `  [${finding.impact}] ${finding.rule}: ${finding.help}\n` +
+        [
+          ...finding.targets.slice(0, SHOWN_TARGETS).map((target) => `      ${target}`),
+          ...(finding.targets.length > SHOWN_TARGETS
+            ? [`      and ${finding.targets.length - SHOWN_TARGETS} more`]
+            : []),
+        ].join('\n'),
+    );
+    throw new Error(`${screen}: accessibility violations\n${lines.join('\n')}`);
+  }
+  return findings;
 }

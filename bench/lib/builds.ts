@@ -101,3 +101,30 @@ export function bundleMentions(outDir: string, texts: readonly string[]): boolea
     .join('\n');
   return texts.every((text) => code.includes(text));
 }
+
+export interface LoadedJsSize {
+  /** The files' paths on the site, in the order given. */
+  paths: string[];
+  raw: number;
+  /** Each file gzipped on its own at level 9, as in the whole-build figure. */
+  gzip: number;
+}
+
+/** The JavaScript files of a web export that a page fetched, by their paths on the site. */
+export function loadedJsSize(outDir: string, sitePaths: readonly string[]): LoadedJsSize {
+  const paths = [...new Set(sitePaths)];
+  if (paths.length === 0) throw new Error('the page fetched no JavaScript');
+  let raw = 0;
+  let gzip = 0;
+  for (const path of paths) {
+    const contents = readFileSync(join(outDir, ...path.split('/').filter(Boolean)));
+    const data = new Uint8Array(
+      contents.buffer as ArrayBuffer,
+      contents.byteOffset,
+      contents.byteLength,
+    );
+    raw += data.byteLength;
+    gzip += gzipSync(data, { level: GZIP_LEVEL }).byteLength;
+  }
+  return { paths, raw, gzip };
+}

@@ -27,6 +27,7 @@ function figures(overrides: Partial<Figures> = {}): Figures {
   return {
     gzipLevel: 9,
     coldStarts: 5,
+    tapRuns: 3,
     timingRuns: 20,
     catalogSize: 10_000,
     hermes: {
@@ -38,6 +39,28 @@ function figures(overrides: Partial<Figures> = {}): Figures {
       app: { runsMs: [5000], medianMs: 5000, until: 'category 0 and banner 0' },
       floor: { runsMs: [2400], medianMs: 2400, until: 'first text' },
     }),
+    firstFrameJs: ok({
+      app: { paths: ['/_expo/static/js/web/index.js'], raw: 2000, gzip: 600 },
+      floor: { paths: ['/_expo/static/js/web/index.js'], raw: 1500, gzip: 400 },
+    }),
+    taps: [
+      {
+        id: 'product',
+        name: 'product screen',
+        outcome: ok({
+          id: 'product',
+          name: 'product screen',
+          runs: [
+            { ms: 900, rounds: 1, apiByRound: [['/api/v1/products/p-1']] },
+            { ms: 800, rounds: 1, apiByRound: [['/api/v1/products/p-1']] },
+            { ms: 1000, rounds: 2, apiByRound: [['/api/v1/products/p-1'], ['/api/v1/x']] },
+          ],
+          medianMs: 900,
+          rounds: 1,
+        }),
+      },
+      { id: 'cart', name: 'cart', outcome: failed('cart with availability: nothing showed') },
+    ],
     waterfall: ok({
       waterfall: analyseWaterfall([{ url: 'http://h/api/v1/currencies', start: 10, end: 20 }], 100),
       roundsPerRun: [1],
@@ -166,6 +189,32 @@ describe('buildRows', () => {
     assert.equal(
       row(buildRows(figures()), 'waterfall.assets').result,
       'met: no font, chunk or config fetch adds a round',
+    );
+  });
+
+  it('judges the script before the first home frame at 1.5 times the floor, naming the files', () => {
+    const firstFrame = row(buildRows(figures()), 'web.firstFrame');
+    assert.equal(firstFrame.ratio, '1.50×');
+    assert.equal(firstFrame.result, 'met');
+    assert.equal(firstFrame.app, '0.6 kB (1 file)');
+    const chunked = buildRows(
+      figures({
+        firstFrameJs: ok({
+          app: { paths: ['/a.js', '/b.js'], raw: 3000, gzip: 700 },
+          floor: { paths: ['/f.js'], raw: 1500, gzip: 400 },
+        }),
+      }),
+    );
+    assert.equal(row(chunked, 'web.firstFrame').result, 'missed: 0.1 kB over the allowance');
+    assert.equal(row(chunked, 'web.firstFrame').app, '0.7 kB (2 files)');
+  });
+
+  it('gives a row per tapped screen with the median, its rounds and every run; a failed one says why', () => {
+    const rows = buildRows(figures());
+    assert.equal(row(rows, 'tap.product').app, '900 ms, 1 API round (runs: 900, 800, 1000 ms)');
+    assert.equal(
+      row(rows, 'tap.cart').result,
+      'not measured: cart with availability: nothing showed',
     );
   });
 

@@ -1,6 +1,7 @@
 import type { RequestTiming } from './api-timing.js';
-import type { HermesSize, WebJsSize } from './builds.js';
+import type { HermesSize, LoadedJsSize, WebJsSize } from './builds.js';
 import type { CatalogOutcome, ScrollPhase } from './catalog-scroll.js';
+import type { TapSeries } from './screen-taps.js';
 import type { OrderFlowFigures } from './order-flows.js';
 import { mapOutcome, type Outcome } from './outcome.js';
 import { bytes, judge, ms, NONE, times, type Row } from './report.js';
@@ -10,6 +11,8 @@ import { pathOf, roundAddingFetches, type Waterfall } from './waterfall.js';
 export const TARGET = {
   androidRatio: 1.8,
   webGzipRatio: 2,
+  /** Script the first home frame waits for, against the floor's before its first text. */
+  firstFrameGzipRatio: 1.5,
   startupRatio: 2,
   apiRounds: 4,
   blockingMs: 300,
@@ -27,11 +30,16 @@ export interface StartupSummary {
 export interface Figures {
   gzipLevel: number;
   coldStarts: number;
+  tapRuns: number;
   timingRuns: number;
   catalogSize: number;
   hermes: { app: Outcome<HermesSize>; floor: Outcome<HermesSize> };
   web: { app: Outcome<WebJsSize>; floor: Outcome<WebJsSize> };
   startup: Outcome<{ app: StartupSummary; floor: StartupSummary }>;
+  /** Scripts fetched before content showed, in the median cold start of each. */
+  firstFrameJs: Outcome<{ app: LoadedJsSize; floor: LoadedJsSize }>;
+  /** Tap to first content of each screen in SCREEN_TAPS, in their order. */
+  taps: { id: string; name: string; outcome: Outcome<TapSeries> }[];
   waterfall: Outcome<{ waterfall: Waterfall; roundsPerRun: number[] }>;
   catalog: Outcome<CatalogOutcome>;
   pageCost: Outcome<{ first: RequestTiming; far: RequestTiming; farPage: number }>;
@@ -115,9 +123,26 @@ export function buildRows(figures: Figures): Row[] {
       null,
     ),
   );
+  const { firstFrameJs } = figures;
+  const firstFrameCells = sizeRow(
+    mapOutcome(firstFrameJs, (size) => size.app.gzip),
+    mapOutcome(firstFrameJs, (size) => size.floor.gzip),
+    TARGET.firstFrameGzipRatio,
+  );
+  if (firstFrameJs.ok) {
+    const files = (count: number) => `${count} file${count === 1 ? '' : 's'}`;
+    firstFrameCells.app += ` (${files(firstFrameJs.value.app.paths.length)})`;
+    firstFrameCells.reference += ` (${files(firstFrameJs.value.floor.paths.length)})`;
+  }
+  add(
+    'web.firstFrame',
+    `Web JS before the first home frame, gzip level ${figures.gzipLevel}`,
+    `≤ ${TARGET.firstFrameGzipRatio.toFixed(2)}×`,
+    firstFrameCells,
+  );
   add(
     'web.gzip',
-    `Web JS, gzip level ${figures.gzipLevel}`,
+    `Web JS, all chunks, gzip level ${figures.gzipLevel}`,
     `≤ ${TARGET.webGzipRatio.toFixed(2)}×`,
     sizeRow(
       mapOutcome(web.app, (size) => size.gzip),
@@ -182,6 +207,22 @@ export function buildRows(figures: Figures): Row[] {
       'Font, chunk or config fetch after an API reply',
       'none adds a round',
       notMeasured(waterfall.reason),
+    );
+  }
+
+  for (const { id, name, outcome } of figures.taps) {
+    add(
+      `tap.${id}`,
+      `Tap to first content and API rounds: ${name}, median of ${figures.tapRuns}`,
+      NONE,
+      outcome.ok
+        ? {
+            app: `${ms(outcome.value.medianMs)}, ${outcome.value.rounds} API round${outcome.value.rounds === 1 ? '' : 's'} (runs: ${outcome.value.runs.map((run) => Math.round(run.ms)).join(', ')} ms)`,
+            reference: NONE,
+            ratio: NONE,
+            result: NONE,
+          }
+        : notMeasured(outcome.reason),
     );
   }
 

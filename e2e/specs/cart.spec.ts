@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ensureWebBuild, openPhone, screenshot, startBackend, type Backend } from '../harness.js';
+import {
+  auditScreen,
+  ensureWebBuild,
+  openPhone,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../harness.js';
 import {
   api,
   digitsOf,
@@ -95,6 +102,7 @@ describe('cart', () => {
       await pathOf(phone.page, `/catalog/${product.id}`);
       assert.equal(withoutBidiMarks(await textOf(phone.page, 'product.name')), product.nameAr);
       await screenshot(phone.page, 'product-ar');
+      await auditScreen(phone.page, 'product-ar');
       assert.equal(
         digitsOf(await textOf(phone.page, 'product.installation.price')),
         baseDigits(product.installationPrice ?? 0),
@@ -138,6 +146,7 @@ describe('cart', () => {
       };
       await checkCart();
       await screenshot(phone.page, 'cart-ar');
+      await auditScreen(phone.page, 'cart-ar');
 
       await phone.page.reload();
       await phone.page.getByTestId(`cart.line.${product.id}`).waitFor();
@@ -191,6 +200,7 @@ describe('cart', () => {
       assert.equal(await opacity(`cart.line.${inactive.id}.remove`), '1');
       assert.equal(await opacity(`cart.line.${active.id}`), '1');
       await screenshot(phone.page, 'cart-blocked-ar');
+      await auditScreen(phone.page, 'cart-blocked-ar');
 
       await phone.page.getByTestId(`cart.line.${inactive.id}.remove`).click();
       await phone.page.getByTestId(`cart.line.${inactive.id}`).waitFor({ state: 'detached' });
@@ -236,6 +246,7 @@ describe('cart', () => {
       await phone.page.getByTestId(`address.region.option.${region.id}`).click();
       assert.equal(await textOf(phone.page, 'address.region'), region.nameAr);
       await screenshot(phone.page, 'address-form-ar');
+      await auditScreen(phone.page, 'address-form-ar');
       await phone.page.getByTestId('address.save').click();
       await form.waitFor({ state: 'hidden' });
 
@@ -258,6 +269,7 @@ describe('cart', () => {
       // The first address is the default.
       await phone.page.getByTestId(`address.item.${saved[0]?.id}.default`).waitFor();
       await screenshot(phone.page, 'addresses-ar');
+      await auditScreen(phone.page, 'addresses-ar');
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();

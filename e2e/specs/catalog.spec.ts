@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  auditScreen,
   ensureWebBuild,
   openPhone,
   screenshot,
@@ -107,13 +108,11 @@ describe('catalogue', () => {
         await phone.page.locator('[data-testid^="home.banner."]').count(),
         home.banners.length,
       );
-      // Banners with a title are named by their Arabic one, in server order.
+      // Banners with a title are named by their texts, the Arabic title first, in server order.
       for (const [position, banner] of home.banners.entries()) {
         if (banner.titleAr === null) continue;
-        assert.equal(
-          await phone.page.getByTestId(`home.banner.${position}`).getAttribute('aria-label'),
-          banner.titleAr,
-        );
+        const text = await phone.page.getByTestId(`home.banner.${position}`).textContent();
+        assert.ok(text?.startsWith(banner.titleAr), `${text} starts with ${banner.titleAr}`);
       }
       assert.equal(
         await phone.page.locator('[data-testid^="home.category."]').count(),
@@ -132,6 +131,7 @@ describe('catalogue', () => {
         'تصفح المتجر',
       );
       await screenshot(phone.page, 'home-ar');
+      await auditScreen(phone.page, 'home-ar');
 
       const expected = await productsPage(backend, { categoryId: category.id });
       const first = expected.items[0];
@@ -154,6 +154,7 @@ describe('catalogue', () => {
       assert.ok(shown.length >= Math.min(4, inCategory.size), `cards shown: ${shown.join(', ')}`);
       for (const id of shown) assert.ok(inCategory.has(id), `${id} is in ${category.id}`);
       await screenshot(phone.page, 'catalog-category-ar');
+      await auditScreen(phone.page, 'catalog-category-ar');
 
       // The pill takes the filter away again.
       const unfiltered = (await productsPage(backend, { pageSize: '1' })).items[0];
@@ -192,12 +193,14 @@ describe('catalogue', () => {
       assert.ok(firstId);
       await phone.page.getByTestId(`product.card.${firstId}`).waitFor();
       await screenshot(phone.page, 'catalog-grid-ar');
+      await auditScreen(phone.page, 'catalog-grid-ar');
 
       // List view and back.
       await phone.page.getByTestId('catalog.viewToggle').click();
       await phone.page.getByTestId(`product.row.${firstId}`).waitFor();
       assert.equal(await phone.page.locator('[data-testid^="product.card."]').count(), 0);
       await screenshot(phone.page, 'catalog-list-ar');
+      await auditScreen(phone.page, 'catalog-list-ar');
       await phone.page.getByTestId('catalog.viewToggle').click();
       await phone.page.getByTestId(`product.card.${firstId}`).waitFor();
       assert.equal(await phone.page.locator('[data-testid^="product.row."]').count(), 0);
@@ -224,6 +227,7 @@ describe('catalogue', () => {
       await search.fill(arabic.query);
       await waitForIds(phone.page, 'product.card.', arabic.ids);
       await screenshot(phone.page, 'catalog-search-ar');
+      await auditScreen(phone.page, 'catalog-search-ar');
 
       await search.fill(english.query);
       await waitForIds(phone.page, 'product.card.', english.ids);
@@ -245,6 +249,7 @@ describe('catalogue', () => {
       assert.match((await empty.textContent()) ?? '', /لا توجد نتائج مطابقة\./);
       assert.equal(await phone.page.locator('[data-testid^="product.card."]').count(), 0);
       await screenshot(phone.page, 'catalog-empty-ar');
+      await auditScreen(phone.page, 'catalog-empty-ar');
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();
@@ -283,6 +288,7 @@ describe('catalogue', () => {
       await item.waitFor();
       assert.match((await item.textContent()) ?? '', new RegExp(escapeRegExp(product.nameAr)));
       await screenshot(phone.page, 'wishlist-ar');
+      await auditScreen(phone.page, 'wishlist-ar');
 
       await phone.page.getByTestId(`wishlist.item.${product.id}.remove`).click();
       await phone.page.getByTestId('wishlist.empty').waitFor();
@@ -336,6 +342,7 @@ describe('catalogue', () => {
       await loadWithStorage(arabic.page, backend.url, '/catalog', { display_currency: 'SYP' });
       await checkPrices(arabic.page, syp);
       await screenshot(arabic.page, 'catalog-syp-ar');
+      await auditScreen(arabic.page, 'catalog-syp-ar');
       assert.deepEqual(arabic.errors, []);
     } finally {
       await arabic.close();
@@ -350,6 +357,7 @@ describe('catalogue', () => {
       });
       await checkPrices(english.page, lira);
       await screenshot(english.page, 'catalog-try-en-dark');
+      await auditScreen(english.page, 'catalog-try-en-dark');
       const product = samples[0];
       assert.ok(product);
       await english.page.getByTestId(`product.card.${product.id}`).click();
@@ -360,6 +368,7 @@ describe('catalogue', () => {
         expectedDigits(product.price, lira),
       );
       await screenshot(english.page, 'product-try-en-dark');
+      await auditScreen(english.page, 'product-try-en-dark');
       // The cart's estimate is shown in the display currency too.
       await english.page.getByTestId('product.addToCart').click();
       await english.page.getByTestId('shell.cartFab').click();
@@ -371,6 +380,7 @@ describe('catalogue', () => {
         expectedDigits(product.price, lira),
       );
       await screenshot(english.page, 'cart-try-en-dark');
+      await auditScreen(english.page, 'cart-try-en-dark');
       assert.deepEqual(english.errors, []);
     } finally {
       await english.close();

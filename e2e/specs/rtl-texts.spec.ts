@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ensureWebBuild, openPhone, screenshot, startBackend, type Backend } from '../harness.js';
+import {
+  auditScreen,
+  ensureWebBuild,
+  openPhone,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../harness.js';
 import { api, loadWithStorage, type ProductRecord } from '../shop.js';
 
 // Used to break: "Installation +{price}" drew as "USD 11+ التركيب", spec values reordered
@@ -104,6 +111,7 @@ describe('left-to-right runs inside Arabic', () => {
         await drawnLeftToRight(page, 'product.name', product.model);
         await drawnLeftToRight(page, 'product.fact.sku', product.sku);
         await screenshot(page, `rtl-product-${language}-${scheme}`);
+        await auditScreen(page, `rtl-product-${language}-${scheme}`);
 
         await page.getByTestId('product.tab.specs').click();
         await page.getByTestId('product.specs').waitFor();
@@ -115,6 +123,7 @@ describe('left-to-right runs inside Arabic', () => {
         await drawnLeftToRight(page, `product.spec.${voltage}`, '220–240');
         await page.getByTestId(`product.spec.${voltage}`).scrollIntoViewIfNeeded();
         await screenshot(page, `rtl-product-specs-${language}-${scheme}`);
+        await auditScreen(page, `rtl-product-specs-${language}-${scheme}`);
 
         // The same product's card in the catalogue, found by its model code.
         await page.goto(`${backend.url}/catalog`);
@@ -128,6 +137,7 @@ describe('left-to-right runs inside Arabic', () => {
         );
         await drawnLeftToRight(page, card, product.model.slice(0, 4));
         await screenshot(page, `rtl-card-${language}-${scheme}`);
+        await auditScreen(page, `rtl-card-${language}-${scheme}`);
         assert.deepEqual(phone.errors, []);
       } finally {
         await phone.close();
@@ -155,6 +165,7 @@ describe('left-to-right runs inside Arabic', () => {
       await phone.page.getByTestId(`cart.line.${withdrawn.id}.blocked`).waitFor();
       await drawnLeftToRight(phone.page, `cart.line.${withdrawn.id}.name`, withdrawn.model);
       await screenshot(phone.page, 'rtl-cart-withdrawn-ar');
+      await auditScreen(phone.page, 'rtl-cart-withdrawn-ar');
     } finally {
       await phone.close();
     }

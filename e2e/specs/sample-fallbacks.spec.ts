@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ensureWebBuild, openPhone, screenshot, startBackend, type Backend } from '../harness.js';
+import {
+  auditScreen,
+  ensureWebBuild,
+  openPhone,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../harness.js';
 import { api, loadWithStorage } from '../shop.js';
 
 // The sample data leaves a few things unfilled on purpose; each has its fallback on screen.
@@ -69,6 +76,7 @@ describe('sample data without pictures, texts or colours', () => {
         await entry.scrollIntoViewIfNeeded();
         assert.equal(await entry.locator('img').count(), 0);
         await screenshot(page, `fallback-home-category-${language}-${scheme}`);
+        await auditScreen(page, `fallback-home-category-${language}-${scheme}`);
 
         // A colour that cannot be read falls back to the shop's green.
         const unreadable = banners.findIndex((banner) => banner.id === 'bn-warranty');
@@ -76,6 +84,7 @@ describe('sample data without pictures, texts or colours', () => {
         await colourBanner.evaluate((element) => element.scrollIntoView({ inline: 'center' }));
         assert.ok(await hasBackground(page, `home.banner.${unreadable}`, BANNER_GREEN));
         await screenshot(page, `fallback-banner-colour-${language}-${scheme}`);
+        await auditScreen(page, `fallback-banner-colour-${language}-${scheme}`);
 
         // Drawn for Arabic only: in English the banner has no picture, only its placeholder.
         const arabicOnly = banners.findIndex((banner) => banner.id === 'bn-ramadan');
@@ -85,6 +94,7 @@ describe('sample data without pictures, texts or colours', () => {
         const pictures = await pictureBanner.locator('img').count();
         assert.equal(pictures > 0, language === 'ar', `${pictures} pictures`);
         await screenshot(page, `fallback-banner-picture-${language}-${scheme}`);
+        await auditScreen(page, `fallback-banner-picture-${language}-${scheme}`);
 
         // No description, no specifications, no warranty.
         await page.goto(`${backend.url}/catalog/p-00016`);
@@ -96,6 +106,7 @@ describe('sample data without pictures, texts or colours', () => {
         assert.equal(await page.getByTestId('product.fact.warranty').count(), 0);
         await page.getByTestId('product.fact.sku').scrollIntoViewIfNeeded();
         await screenshot(page, `fallback-product-bare-${language}-${scheme}`);
+        await auditScreen(page, `fallback-product-bare-${language}-${scheme}`);
         await page.getByTestId('product.tab.specs').click();
         assert.equal(
           await page.getByTestId('product.specs').textContent(),
@@ -107,6 +118,7 @@ describe('sample data without pictures, texts or colours', () => {
         const card = page.locator('[data-testid^="product.card."][data-testid$=".name"]').first();
         await card.waitFor();
         await screenshot(page, `fallback-brand-logo-${language}-${scheme}`);
+        await auditScreen(page, `fallback-brand-logo-${language}-${scheme}`);
         assert.deepEqual(phone.errors, []);
       } finally {
         await phone.close();

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { ensureWebBuild, openPhone, screenshot, startBackend, type Backend } from '../harness.js';
+import {
+  auditScreen,
+  ensureWebBuild,
+  openPhone,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../harness.js';
 
 let backend: Backend;
 let slow: Backend;
@@ -46,6 +53,7 @@ test('the Arabic account screen keeps each title beside its icon and each value 
     }
     assert.equal(await page.getByTestId('account.language').innerText(), 'اللغة\nالعربية');
     await screenshot(page, 'screens-account-ar');
+    await auditScreen(page, 'screens-account-ar');
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.close();
@@ -77,6 +85,7 @@ for (const [locale, scheme, title] of [
         .evaluate((element) => getComputedStyle(element).backgroundColor);
       assert.equal(background, scheme === 'dark' ? 'rgb(22, 24, 26)' : 'rgb(255, 255, 255)');
       await screenshot(page, `screens-not-found-${locale}-${scheme}`);
+      await auditScreen(page, `screens-not-found-${locale}-${scheme}`);
 
       await page.getByTestId('notFound.home').click();
       await page.getByTestId('home').waitFor();

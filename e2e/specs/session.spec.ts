@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPhone, screenshot, startBackend, type Backend } from '../harness.js';
+import { auditScreen, openPhone, screenshot, startBackend, type Backend } from '../harness.js';
 
 const CUSTOMER = { phone: '0944123456', name: 'سامر الحلبي' };
 const PASSWORD = randomBytes(9).toString('base64url');
@@ -50,12 +50,16 @@ describe('session', () => {
     try {
       await phone.page.goto(`${backend.url}/account/addresses`);
       await pathOf(phone.page, '/login');
+      await phone.page.getByTestId('login.phone').waitFor();
       await screenshot(phone.page, 'login-ar');
+      await auditScreen(phone.page, 'login-ar');
       await phone.page.getByTestId('login.phone').fill(CUSTOMER.phone);
       await phone.page.getByTestId('login.submit').click();
       await pathOf(phone.page, '/verify-otp');
       assert.equal(new URL(phone.page.url()).searchParams.get('phone'), CUSTOMER.phone);
+      await phone.page.getByTestId('otp.code').waitFor();
       await screenshot(phone.page, 'otp-ar');
+      await auditScreen(phone.page, 'otp-ar');
       await phone.page.getByTestId('otp.code').fill(CODE);
       await phone.page.getByTestId('otp.verify').click();
       await pathOf(phone.page, '/account/addresses');
@@ -75,6 +79,7 @@ describe('session', () => {
       await error.waitFor();
       assert.equal((await error.textContent())?.trim(), 'رقم الهاتف أو كلمة المرور غير صحيحة.');
       await screenshot(phone.page, 'login-error-ar');
+      await auditScreen(phone.page, 'login-error-ar');
     } finally {
       await phone.close();
     }
@@ -92,6 +97,7 @@ describe('session', () => {
       await phone.page.getByTestId('shell.tab.home').getByText('Home').waitFor();
       assert.equal(await root.evaluate((element) => getComputedStyle(element).direction), 'ltr');
       await screenshot(phone.page, 'account-en');
+      await auditScreen(phone.page, 'account-en');
 
       // system → light → dark
       await phone.page.getByTestId('account.theme').click();
@@ -104,6 +110,7 @@ describe('session', () => {
       assert.equal(background, 'rgb(22, 24, 26)');
       await phone.page.getByTestId('shell.tab.home').getByText('Home').waitFor();
       await screenshot(phone.page, 'account-en-dark');
+      await auditScreen(phone.page, 'account-en-dark');
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
+  auditScreen,
   ensureWebBuild,
   openPhone,
   screenshot,
@@ -34,6 +35,7 @@ test('a cold start passes the splash and lands on home, right to left, without c
     const direction = await home.evaluate((element) => getComputedStyle(element).direction);
     assert.equal(direction, 'rtl');
     await screenshot(phone.page, 'start-home-ar');
+    await auditScreen(phone.page, 'start-home-ar');
     assert.deepEqual(phone.errors, []);
   } finally {
     await phone.close();

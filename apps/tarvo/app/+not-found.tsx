@@ -1,1 +1,5 @@
-export { NotFoundScreen as default } from '@/router/not-found-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/router/not-found-screen').then((module) => module.NotFoundScreen),
+);

@@ -1,1 +1,5 @@
-export { LoginScreen as default } from '@/features/auth/login-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/auth/login-screen').then((module) => module.LoginScreen),
+);

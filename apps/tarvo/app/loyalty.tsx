@@ -1,1 +1,5 @@
-export { LoyaltyScreen as default } from '@/features/loyalty/loyalty-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/loyalty/loyalty-screen').then((module) => module.LoyaltyScreen),
+);

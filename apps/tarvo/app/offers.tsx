@@ -1,1 +1,5 @@
-export { OffersScreen as default } from '@/features/offers/offers-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/offers/offers-screen').then((module) => module.OffersScreen),
+);

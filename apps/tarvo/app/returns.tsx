@@ -1,1 +1,5 @@
-export { ReturnsListScreen as default } from '@/features/returns/returns-list-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/returns/returns-list-screen').then((module) => module.ReturnsListScreen),
+);

@@ -1,1 +1,5 @@
-export { TraderApplyScreen as default } from '@/features/trader/trader-apply-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/trader/trader-apply-screen').then((module) => module.TraderApplyScreen),
+);

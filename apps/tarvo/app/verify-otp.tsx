@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { OtpScreen } from '@/features/auth/otp-screen';
 import { textParam } from '@/router/route-params';
+import { lazyScreen } from '@/router/lazy-screen';
+
+const OtpScreen = lazyScreen(() =>
+  import('@/features/auth/otp-screen').then((module) => module.OtpScreen),
+);
 
 export default function VerifyOtpRoute() {
   const { phone } = useLocalSearchParams<{ phone?: string }>();

@@ -1,1 +1,5 @@
-export { WarrantiesScreen as default } from '@/features/returns/warranties-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/returns/warranties-screen').then((module) => module.WarrantiesScreen),
+);

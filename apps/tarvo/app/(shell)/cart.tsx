@@ -1,1 +1,5 @@
-export { CartScreen as default } from '@/features/cart/cart-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/cart/cart-screen').then((module) => module.CartScreen),
+);

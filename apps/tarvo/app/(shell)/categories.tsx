@@ -1,1 +1,5 @@
-export { CategoriesScreen as default } from '@/features/catalog/categories-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/catalog/categories-screen').then((module) => module.CategoriesScreen),
+);

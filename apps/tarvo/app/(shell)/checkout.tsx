@@ -1,1 +1,5 @@
-export { CheckoutScreen as default } from '@/features/orders/checkout-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/orders/checkout-screen').then((module) => module.CheckoutScreen),
+);

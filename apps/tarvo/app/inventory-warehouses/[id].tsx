@@ -1,6 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { MyWarehouseStockScreen } from '@/features/inventory/my-warehouse-stock-screen';
 import { textParam } from '@/router/route-params';
+import { lazyScreen } from '@/router/lazy-screen';
+
+const MyWarehouseStockScreen = lazyScreen(() =>
+  import('@/features/inventory/my-warehouse-stock-screen').then(
+    (module) => module.MyWarehouseStockScreen,
+  ),
+);
 
 export default function MyWarehouseStockRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,1 +1,5 @@
-export { MyWarehousesScreen as default } from '@/features/inventory/my-warehouses-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/inventory/my-warehouses-screen').then((module) => module.MyWarehousesScreen),
+);

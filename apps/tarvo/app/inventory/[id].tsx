@@ -1,6 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { MyInventoryCountDetailScreen } from '@/features/inventory/my-inventory-count-detail-screen';
 import { textParam } from '@/router/route-params';
+import { lazyScreen } from '@/router/lazy-screen';
+
+const MyInventoryCountDetailScreen = lazyScreen(() =>
+  import('@/features/inventory/my-inventory-count-detail-screen').then(
+    (module) => module.MyInventoryCountDetailScreen,
+  ),
+);
 
 export default function MyInventoryCountDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

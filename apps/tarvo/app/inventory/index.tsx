@@ -1,1 +1,7 @@
-export { MyInventoryCountsScreen as default } from '@/features/inventory/my-inventory-counts-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/inventory/my-inventory-counts-screen').then(
+    (module) => module.MyInventoryCountsScreen,
+  ),
+);

@@ -1,6 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { MaintenanceDetailScreen } from '@/features/maintenance/maintenance-detail-screen';
 import { textParam } from '@/router/route-params';
+import { lazyScreen } from '@/router/lazy-screen';
+
+const MaintenanceDetailScreen = lazyScreen(() =>
+  import('@/features/maintenance/maintenance-detail-screen').then(
+    (module) => module.MaintenanceDetailScreen,
+  ),
+);
 
 export default function MaintenanceDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

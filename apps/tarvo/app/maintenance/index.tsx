@@ -1,1 +1,7 @@
-export { MaintenanceListScreen as default } from '@/features/maintenance/maintenance-list-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/maintenance/maintenance-list-screen').then(
+    (module) => module.MaintenanceListScreen,
+  ),
+);

@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StaticPageScreen } from '@/features/pages/static-page-screen';
 import { textParam } from '@/router/route-params';
+import { lazyScreen } from '@/router/lazy-screen';
+
+const StaticPageScreen = lazyScreen(() =>
+  import('@/features/pages/static-page-screen').then((module) => module.StaticPageScreen),
+);
 
 export default function StaticPageRoute() {
   const { key } = useLocalSearchParams<{ key: string }>();

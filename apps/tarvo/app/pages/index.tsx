@@ -1,1 +1,5 @@
-export { PagesIndexScreen as default } from '@/features/pages/pages-index-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/pages/pages-index-screen').then((module) => module.PagesIndexScreen),
+);

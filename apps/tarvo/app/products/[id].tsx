@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ProductDetailScreen } from '@/features/catalog/product-detail-screen';
 import { textParam } from '@/router/route-params';
+import { lazyScreen } from '@/router/lazy-screen';
+
+const ProductDetailScreen = lazyScreen(() =>
+  import('@/features/catalog/product-detail-screen').then((module) => module.ProductDetailScreen),
+);
 
 export default function ProductRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

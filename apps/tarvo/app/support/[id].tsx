@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { TicketDetailScreen } from '@/features/support/ticket-detail-screen';
 import { textParam } from '@/router/route-params';
+import { lazyScreen } from '@/router/lazy-screen';
+
+const TicketDetailScreen = lazyScreen(() =>
+  import('@/features/support/ticket-detail-screen').then((module) => module.TicketDetailScreen),
+);
 
 export default function TicketDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

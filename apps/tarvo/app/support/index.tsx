@@ -1,1 +1,5 @@
-export { SupportScreen as default } from '@/features/support/support-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/support/support-screen').then((module) => module.SupportScreen),
+);

@@ -190,6 +190,18 @@ export const DiscountedMoneyText = memo(function DiscountedMoneyText({
   );
 });
 
+/** A "#RRGGBB" colour mixed with white by `share`; other notations pass through. */
+function towardsWhite(colour: string, share: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(colour)?.[1];
+  if (hex === undefined) return colour;
+  const value = Number.parseInt(hex, 16);
+  const channel = (shift: number) => {
+    const mixed = Math.round(((value >> shift) & 0xff) * (1 - share) + 255 * share);
+    return mixed.toString(16).padStart(2, '0');
+  };
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
 interface AccentStyles {
   readonly chip: StyleProp<ViewStyle>;
   readonly text: StyleProp<TextStyle>;
@@ -208,14 +220,16 @@ function priceStylesFor(theme: TarvoTheme): PriceStyles {
   let found = priceStyles.get(theme);
   if (found === undefined) {
     const { palette } = theme;
-    const alpha = theme.dark ? 0.2 : 0.12;
+    // On a dark card the tinted chip darkens the accent's contrast below 4.5:1 for its small
+    // text: the text there is the accent lifted a little towards white.
+    const chipText = (accent: string) => (theme.dark ? towardsWhite(accent, 0.15) : accent);
     // Registered once, so the web build turns them into classes instead of inline styles.
     const colours = StyleSheet.create({
       compare: { color: palette.muted },
-      saleChip: { backgroundColor: withAlpha(palette.danger, alpha) },
-      saleText: { color: palette.danger },
-      discountChip: { backgroundColor: withAlpha(palette.brand, alpha) },
-      discountText: { color: palette.brand },
+      saleChip: { backgroundColor: withAlpha(palette.danger, 0.12) },
+      saleText: { color: chipText(palette.danger) },
+      discountChip: { backgroundColor: withAlpha(palette.brand, 0.12) },
+      discountText: { color: chipText(palette.brand) },
     });
     found = {
       compare: [styles.compare, colours.compare],

@@ -30,6 +30,7 @@ import { isOnSale } from '@/services/pricing';
 import type { WishlistStore } from '@/services/wishlist-store';
 import { DiscountedMoneyText, SALE_RED, SaleBadge } from './money-text';
 import { RemotePicture, useProductPictureFallback } from './remote-picture';
+import { toggleState } from './toggle-state';
 
 /** Width divided by height of a grid card; grids give their cells the same ratio. */
 export const PRODUCT_CARD_ASPECT_RATIO = 0.62;
@@ -104,15 +105,11 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
   const { name, open, apiClient } = useProductTile(props);
 
   // The heart is the card's sibling, drawn over its picture: a button inside the card's button
-  // would be one element to a screen reader (and invalid markup in the browser).
+  // would be one element to a screen reader (and invalid markup in the browser). The card is
+  // named by the texts it shows (badge, brand, name, price), so a reader hears the price too.
   return (
     <View style={styles.cardSlot}>
-      <PressableCard
-        onTap={open}
-        radius={14}
-        accessibilityLabel={name}
-        testID={`product.card.${item.id}`}
-      >
+      <PressableCard onTap={open} radius={14} testID={`product.card.${item.id}`}>
         <View style={themed.card}>
           {/* The same tag as the product screen's first picture. The pages' stack cannot move a
               shared element between them, so the product page fades and grows in instead. */}
@@ -162,12 +159,8 @@ export const ProductRow = memo(function ProductRow(props: ProductCardProps) {
   const { name, open, apiClient } = useProductTile(props);
 
   return (
-    <PressableCard
-      onTap={open}
-      radius={14}
-      accessibilityLabel={name}
-      testID={`product.row.${item.id}`}
-    >
+    // Named by the texts it shows, like the card.
+    <PressableCard onTap={open} radius={14} testID={`product.row.${item.id}`}>
       <View style={themed.row}>
         <View style={themed.rowPicture}>
           <ProductPicture
@@ -358,7 +351,7 @@ const WishlistHeart = memo(function WishlistHeart({ productId }: { productId: st
       style={stylesFor(theme).heart}
       accessibilityRole="button"
       accessibilityLabel={l10n.t('account.wishlist')}
-      aria-selected={wished}
+      {...toggleState(wished)}
       testID={`product.heart.${productId}`}
     >
       <Icon

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
 
@@ -41,7 +41,9 @@ export const PageDots = memo(function PageDots({
                 ? [styles.current, { backgroundColor: activeColor ?? palette.brand }]
                 : { backgroundColor: palette.border },
             ]}
-            aria-selected={current}
+            // A browser allows a selected state only on roles such as tabs and options, not on
+            // a plain shape: there the dots say nothing, as they are only a picture.
+            aria-selected={Platform.OS === 'web' ? undefined : current}
             testID={testID === undefined ? undefined : `${testID}.${index}`}
           />
         );

@@ -1,1 +1,5 @@
-export { AddressesScreen as default } from '@/features/account/addresses-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/account/addresses-screen').then((module) => module.AddressesScreen),
+);

@@ -1,1 +1,5 @@
-export { AccountScreen as default } from '@/features/account/account-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/account/account-screen').then((module) => module.AccountScreen),
+);

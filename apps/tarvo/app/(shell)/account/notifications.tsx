@@ -1,1 +1,5 @@
-export { NotificationsScreen as default } from '@/features/account/notifications-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/account/notifications-screen').then((module) => module.NotificationsScreen),
+);

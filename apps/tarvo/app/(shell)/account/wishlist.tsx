@@ -1,1 +1,5 @@
-export { WishlistScreen as default } from '@/features/account/wishlist-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/account/wishlist-screen').then((module) => module.WishlistScreen),
+);

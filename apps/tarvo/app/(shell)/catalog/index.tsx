@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { CatalogScreen } from '@/features/catalog/catalog-screen';
 import { optionalParam } from '@/router/route-params';
+import { lazyScreen } from '@/router/lazy-screen';
+
+const CatalogScreen = lazyScreen(() =>
+  import('@/features/catalog/catalog-screen').then((module) => module.CatalogScreen),
+);
 
 export default function CatalogRoute() {
   const { category, brand, tag } = useLocalSearchParams<{

@@ -1,1 +1,5 @@
-export { OrdersScreen as default } from '@/features/orders/orders-screen';
+import { lazyScreen } from '@/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/orders/orders-screen').then((module) => module.OrdersScreen),
+);

@@ -11,7 +11,7 @@ import { SheetScaffold } from '@tarvo/shared/widgets/sheet-scaffold';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextField } from '@tarvo/shared/widgets/text-field';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, useTheme } from 'react-native-paper';
 import type { AddressService } from '@/services/address-service';
 import {
@@ -270,24 +270,31 @@ function RegionPicker({ regions, value, onChange, error }: RegionPickerProps) {
 function DefaultSwitch({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
   const theme = useTheme<TarvoTheme>();
   const t = useLocalizations();
+  const label = t.t('address.makeDefault');
+  // On a phone the row is the switch and the small one only draws it. A browser's switch is a
+  // real checkbox that takes the focus, which may not sit inside another control: there the
+  // small switch is the control, named by the row's text, and the row only widens its target.
+  const web = Platform.OS === 'web';
   return (
     <Pressable
       onPress={() => onChange(!value)}
       style={styles.switchRow}
-      accessibilityRole="switch"
-      aria-checked={value}
-      accessibilityLabel={t.t('address.makeDefault')}
+      accessibilityRole={web ? undefined : 'switch'}
+      aria-checked={web ? undefined : value}
+      accessibilityLabel={web ? undefined : label}
+      focusable={!web}
       testID="address.makeDefault"
     >
       <Text size={15} style={styles.fieldText}>
-        {t.t('address.makeDefault')}
+        {label}
       </Text>
       <Switch
         value={value}
-        onValueChange={onChange}
+        onValueChange={web ? undefined : onChange}
         color={theme.colors.primary}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        accessibilityLabel={web ? label : undefined}
+        importantForAccessibility={web ? undefined : 'no-hide-descendants'}
+        accessibilityElementsHidden={!web}
       />
     </Pressable>
   );

@@ -111,47 +111,50 @@ const WishlistRow = memo(function WishlistRow({
   // assetUrl gives null for an empty path, so an empty address never becomes a broken picture.
   const uri = apiClient.assetUrl(item.primaryImageUrl);
   const id = item.productId;
+  // The remove button is the card's sibling: a button inside the card's button would be one
+  // element to a screen reader (and invalid markup in the browser). The card is named by the
+  // texts it shows.
   return (
-    <PressableCard
-      onTap={() => router.push(`/catalog/${encodeURIComponent(id)}`)}
-      radius={14}
-      accessibilityLabel={item.name(l10n.language)}
-      testID={`wishlist.item.${id}`}
-    >
-      <View style={[theme.components.card, styles.row]}>
-        <View style={[styles.picture, { backgroundColor: theme.palette.placeholder }]}>
-          <RemotePicture
-            uri={uri}
-            recyclingKey={id}
-            contentFit="cover"
-            fadeMs={120}
-            style={StyleSheet.absoluteFill}
-          />
+    <View style={[theme.components.card, styles.frame]}>
+      <PressableCard
+        onTap={() => router.push(`/catalog/${encodeURIComponent(id)}`)}
+        radius={14}
+        style={styles.open}
+        testID={`wishlist.item.${id}`}
+      >
+        <View style={styles.row}>
+          <View style={[styles.picture, { backgroundColor: theme.palette.placeholder }]}>
+            <RemotePicture
+              uri={uri}
+              recyclingKey={id}
+              contentFit="cover"
+              fadeMs={120}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
+          <View style={styles.text}>
+            <Text size={14} weight="semibold" numberOfLines={2}>
+              {item.name(l10n.language)}
+            </Text>
+            <MoneyText
+              amount={item.price}
+              currencyCode={item.currencyCode}
+              size={14}
+              weight="semibold"
+              // The light theme's brand is the price green; the dark one's reads on dark cards.
+              style={{ color: theme.palette.brand }}
+              testID={`wishlist.item.${id}.price`}
+            />
+          </View>
         </View>
-        <View style={styles.text}>
-          <Text size={14} weight="semibold" numberOfLines={2}>
-            {item.name(l10n.language)}
-          </Text>
-          <MoneyText
-            amount={item.price}
-            currencyCode={item.currencyCode}
-            size={14}
-            weight="semibold"
-            // The light theme's brand is the price green; the dark one's reads on dark cards.
-            style={{ color: theme.palette.brand }}
-            testID={`wishlist.item.${id}.price`}
-          />
-        </View>
-        <IconButton
-          icon={({ size }) => (
-            <Icon name="delete-outline" size={size} color={theme.palette.danger} />
-          )}
-          onPress={() => onRemove(id)}
-          accessibilityLabel={l10n.t('app.delete')}
-          testID={`wishlist.item.${id}.remove`}
-        />
-      </View>
-    </PressableCard>
+      </PressableCard>
+      <IconButton
+        icon={({ size }) => <Icon name="delete-outline" size={size} color={theme.palette.danger} />}
+        onPress={() => onRemove(id)}
+        accessibilityLabel={l10n.t('app.delete')}
+        testID={`wishlist.item.${id}.remove`}
+      />
+    </View>
   );
 });
 
@@ -167,7 +170,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 12, paddingBottom: CART_BUTTON_CLEARANCE },
   gap: { height: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, paddingEnd: 2 },
+  frame: { flexDirection: 'row', alignItems: 'center', paddingEnd: 2 },
+  open: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 10, overflow: 'hidden' },
   text: { flex: 1, marginStart: 12, gap: 4 },
 });

@@ -10,6 +10,7 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { toggleState } from '@/widgets/toggle-state';
 
 /** The selected state of chips and pills, the same green in both themes. */
 const FILTER_GREEN = brandColors.green;
@@ -207,7 +208,7 @@ function Chip({
           : { backgroundColor: palette.surface, borderColor: palette.border },
       ]}
       accessibilityRole="button"
-      aria-selected={selected}
+      {...toggleState(selected)}
       testID={testID}
     >
       <Text

@@ -67,6 +67,8 @@ export function ProductGallery({ product }: { product: ProductDetail }) {
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={{ height: width }}
+        // Holding only pictures, the pager itself takes the keyboard's focus to be scrolled.
+        focusable
         testID="product.gallery"
       >
         {uris.map((uri, index) => (

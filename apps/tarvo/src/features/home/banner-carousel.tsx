@@ -86,7 +86,13 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
       >
         {banners.map((banner, index) => (
           <View key={banner.id} style={[styles.page, { width: pageWidth }]}>
-            <BannerPage banner={banner} onOpen={onOpen} testID={`home.banner.${index}`} />
+            <BannerPage
+              banner={banner}
+              position={index + 1}
+              count={banners.length}
+              onOpen={onOpen}
+              testID={`home.banner.${index}`}
+            />
           </View>
         ))}
       </ScrollView>
@@ -105,18 +111,26 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
 
 const BannerPage = memo(function BannerPage({
   banner,
+  position,
+  count,
   onOpen,
   testID,
 }: {
   banner: HomeBanner;
+  position: number;
+  count: number;
   onOpen: (banner: HomeBanner) => void;
   testID: string;
 }) {
   const { palette } = useTheme<TarvoTheme>();
-  const { language } = useLocalizations();
+  const l10n = useLocalizations();
+  const { language } = l10n;
   const { apiClient } = useServices();
   const open = useCallback(() => onOpen(banner), [banner, onOpen]);
-  const title = banner.title(language);
+  // A banner with texts is named by them, as shown; a picture without any by its place.
+  const label = banner.hasText(language)
+    ? undefined
+    : l10n.t('home.bannerOf', { n: position, count });
 
   let body;
   if (banner.isColor) {
@@ -161,7 +175,7 @@ const BannerPage = memo(function BannerPage({
       onPress={open}
       style={styles.banner}
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      accessibilityLabel={label}
       testID={testID}
     >
       {body}

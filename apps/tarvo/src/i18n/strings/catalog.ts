@@ -8,6 +8,7 @@ const en = {
   'home.featured': 'Featured',
   'home.viewAll': 'View all',
   'home.browseCatalog': 'Browse catalog',
+  'home.bannerOf': 'Offer {n} of {count}',
 
   'catalog.title': 'Catalog',
   'catalog.searchHint': 'Search products',
@@ -34,6 +35,7 @@ const ar: Record<keyof typeof en, string> = {
   'home.featured': 'الأكثر تميزًا',
   'home.viewAll': 'عرض الكل',
   'home.browseCatalog': 'تصفح المتجر',
+  'home.bannerOf': 'العرض {n} من {count}',
 
   'catalog.title': 'المتجر',
   'catalog.searchHint': 'ابحث عن منتج',

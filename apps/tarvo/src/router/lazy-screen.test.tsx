@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { lazyScreen } from './lazy-screen';
+
+function Greeting({ name }: { name: string }) {
+  return <View testID="greeting" accessibilityLabel={`Hello ${name}`} />;
+}
+
+/** A load the test settles by hand. */
+function deferredLoad() {
+  let settle!: { resolve: () => void; reject: (error: Error) => void };
+  const load = jest.fn(
+    () =>
+      new Promise<typeof Greeting>((resolve, reject) => {
+        settle = { resolve: () => resolve(Greeting), reject };
+      }),
+  );
+  return { load, settle: () => settle };
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? (
+      <View testID="failed" accessibilityLabel={this.state.error.message} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+describe('lazyScreen', () => {
+  it('shows an empty frame until the code is there, then the screen with its props', async () => {
+    const { load, settle } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    render(<Lazy name="Rana" />);
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    await act(async () => settle().resolve());
+    expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Rana');
+  });
+
+  it('loads once: a later showing draws the screen at once, and preload shares the fetch', async () => {
+    const { load, settle } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    const preloading = Lazy.preload();
+    render(<Lazy name="Sami" />);
+    await act(async () => {
+      settle().resolve();
+      await preloading;
+    });
+    screen.unmount();
+    render(<Lazy name="Lina" />);
+    expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Lina');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed fetch to the error boundary, and the next showing asks again', async () => {
+    const { load, settle } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Lazy name="Omar" />
+      </Boundary>,
+    );
+    await act(async () => settle().reject(new Error('chunk lost')));
+    expect(screen.getByTestId('failed')).toHaveProp('accessibilityLabel', 'chunk lost');
+    screen.unmount();
+
+    render(<Lazy name="Omar" />);
+    await act(async () => settle().resolve());
+    expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Omar');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
