@@ -4,7 +4,7 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ensureWebBuild, openPhone, startBackend, type Backend } from '../harness.js';
+import { auditScreen, ensureWebBuild, openPhone, startBackend, type Backend } from '../harness.js';
 import { productsPage, signInWithPassword } from '../shop.js';
 
 // Every route file of the app is opened in both languages, signed in as a trader (who may open
@@ -124,13 +124,19 @@ for (const language of ['ar', 'en'] as const) {
       await page.waitForURL((url) => url.pathname !== '/login', { timeout: 15_000 });
 
       const found: string[] = [];
+      // Every settled route is also audited; all faults are named before the test fails.
+      const inaccessible: string[] = [];
       for (const path of paths) {
         await page.goto(`${backend.url}${path}`);
         const text = await settledText(page);
         const keys = [...(text.match(KEY) ?? []), ...(text.match(PLACEHOLDER) ?? [])];
         if (keys.length > 0) found.push(`${path}: ${[...new Set(keys)].join(', ')}`);
+        await auditScreen(page, `${path} (${language})`).catch((error: unknown) => {
+          inaccessible.push(error instanceof Error ? error.message : String(error));
+        });
       }
       assert.deepEqual(found, []);
+      assert.equal(inaccessible.length, 0, inaccessible.join('\n'));
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();
