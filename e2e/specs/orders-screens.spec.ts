@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { ensureWebBuild, openPhone, screenshot, startBackend, type Backend } from '../harness.js';
+import {
+  auditScreen,
+  ensureWebBuild,
+  openPhone,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../harness.js';
 import { api, loadWithStorage, productsPage, signInWithPassword } from '../shop.js';
 
 const CUSTOMER_PHONE = '0944123456';
@@ -27,7 +34,7 @@ const VARIANTS = [
 /**
  * The order screens in both languages and both themes, for looking at: checkout with a priced
  * cart, the order list, a partly delivered order and the points screen. Each must draw without a
- * console error.
+ * console error and pass the accessibility audit; all faults of a variant are named before it fails.
  */
 describe('order screens in every language and theme', () => {
   let backend: Backend;
@@ -104,6 +111,11 @@ describe('order screens in every language and theme', () => {
     test(`${locale}, ${theme}`, async () => {
       const phone = await openPhone({ locale, colorScheme: theme });
       const { page } = phone;
+      const inaccessible: string[] = [];
+      const audit = (name: string) =>
+        auditScreen(page, `${name} (${locale}, ${theme})`).catch((error: unknown) => {
+          inaccessible.push(error instanceof Error ? error.message : String(error));
+        });
       try {
         await page.goto(`${backend.url}/login`);
         await signInWithPassword(page, CUSTOMER_PHONE, PASSWORD);
@@ -115,10 +127,12 @@ describe('order screens in every language and theme', () => {
         });
         await page.getByTestId('checkout.totals').waitFor();
         await screenshot(page, `checkout-${locale}-${theme}`);
+        await audit('checkout');
         // The date picker: today to 60 days on; choosing a day writes it on the button.
         await page.getByTestId('checkout.date').click();
         await page.getByTestId('checkout.date.picker').waitFor();
         await screenshot(page, `checkout-date-${locale}-${theme}`);
+        await audit('checkout date picker');
         if (DAY_AFTER_TOMORROW.getMonth() !== TOMORROW.getMonth()) {
           await page.getByTestId('checkout.date.next').click();
         }
@@ -129,14 +143,17 @@ describe('order screens in every language and theme', () => {
           element.scrollTop = element.scrollHeight;
         });
         await screenshot(page, `checkout-end-${locale}-${theme}`);
+        await audit('checkout, scrolled to the end');
 
         await page.goto(`${backend.url}/orders`);
         await page.getByTestId(`orders.tile.${orderId}`).waitFor();
         await screenshot(page, `orders-${locale}-${theme}`);
+        await audit('orders');
 
         await page.goto(`${backend.url}/orders/${orderId}`);
         await page.getByTestId('orders.detail.line.0.delivered').waitFor();
         await screenshot(page, `order-detail-${locale}-${theme}`);
+        await audit('order detail');
         await page.getByTestId('orders.detail.body').evaluate((element) => {
           element.scrollTop = element.scrollHeight;
         });
@@ -145,9 +162,18 @@ describe('order screens in every language and theme', () => {
         await page.goto(`${backend.url}/loyalty`);
         await page.locator('[data-testid^="loyalty.entry."]').first().waitFor();
         await screenshot(page, `loyalty-${locale}-${theme}`);
+        await audit('loyalty history');
+        await page.getByTestId('loyalty.tab.pending').click();
+        await page
+          .locator('[data-testid="loyalty.pending"], [data-testid="loyalty.pending.empty"]')
+          .first()
+          .waitFor();
+        await audit('loyalty pending');
         await page.getByTestId('loyalty.tab.gifts').click();
         await page.locator('[data-testid^="loyalty.reward."]').first().waitFor();
         await screenshot(page, `loyalty-gifts-${locale}-${theme}`);
+        await audit('loyalty gifts');
+        assert.equal(inaccessible.length, 0, inaccessible.join('\n'));
         assert.deepEqual(phone.errors, []);
       } finally {
         await phone.close();

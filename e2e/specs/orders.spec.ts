@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ensureWebBuild, openPhone, screenshot, startBackend, type Backend } from '../harness.js';
+import {
+  auditScreen,
+  ensureWebBuild,
+  openPhone,
+  screenshot,
+  startBackend,
+  type Backend,
+} from '../harness.js';
 import {
   api,
   digitsOf,
@@ -229,6 +236,7 @@ describe('orders', () => {
       await page.getByTestId('checkout.error').getByText(PROMO_INACTIVE_AR).waitFor();
       assert.equal(await page.getByTestId('checkout.totals.discount').count(), 0);
       await screenshot(page, 'checkout-promo-refused-ar');
+      await auditScreen(page, 'checkout, promo code refused');
 
       await page.getByTestId('checkout.promo').fill('WELCOME10');
       await page.getByTestId('checkout.promo.confirm').click();
@@ -272,6 +280,7 @@ describe('orders', () => {
       assert.ok(Number(applied) > 0 && Number(applied) < maxPoints, applied);
       assert.ok((await textOf(page, 'checkout.totals.points')).includes(applied));
       await screenshot(page, 'checkout-points-ar');
+      await auditScreen(page, 'checkout with points');
 
       const previewTotals = await totalsOf(page, 'checkout.totals', ROW_KINDS);
       await page.getByTestId('checkout.place').click();
@@ -283,6 +292,7 @@ describe('orders', () => {
       assert.deepEqual(orderTotals, previewTotals);
       await page.getByTestId('orders.detail.cancel').waitFor();
       await screenshot(page, 'order-detail-ar');
+      await auditScreen(page, 'order detail');
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();
@@ -341,6 +351,7 @@ describe('orders', () => {
       await page.getByTestId('orders.detail.cancel').click();
       await page.getByTestId('orders.detail.confirm').waitFor();
       await screenshot(page, 'order-cancel-confirm-ar');
+      await auditScreen(page, 'order cancel confirmation');
       // Closing the question changes nothing.
       await page.getByTestId('orders.detail.confirm.close').click();
       await page.getByTestId('orders.detail.confirm').waitFor({ state: 'hidden' });
@@ -380,6 +391,7 @@ describe('orders', () => {
       assert.equal(await page.getByTestId('orders.detail.cancel').count(), 0);
       await page.getByTestId('orders.detail.timeline').waitFor();
       await screenshot(page, 'order-delivered-ar');
+      await auditScreen(page, 'delivered order');
 
       await page.getByTestId('orders.detail.reorder').click();
       await page.waitForURL(
@@ -420,6 +432,7 @@ describe('orders', () => {
       await page.getByTestId('checkout.external.address').fill('شارع بغداد');
       await settled(page);
       await screenshot(page, 'checkout-trader-ar');
+      await auditScreen(page, 'checkout for another recipient');
 
       const placements: string[] = [];
       page.on('request', (request) => {
@@ -463,6 +476,7 @@ describe('orders', () => {
       assert.equal(await textOf(page, 'loyalty.summary.balance'), String(summary.balance));
       await page.locator('[data-testid^="loyalty.entry."]').first().waitFor();
       await screenshot(page, 'loyalty-history-ar');
+      await auditScreen(page, 'loyalty history');
 
       await page.getByTestId('loyalty.tab.pending').click();
       await page
@@ -470,11 +484,13 @@ describe('orders', () => {
         .first()
         .waitFor();
       await screenshot(page, 'loyalty-pending-ar');
+      await auditScreen(page, 'loyalty pending');
 
       await page.getByTestId('loyalty.tab.gifts').click();
       await page.getByTestId(`loyalty.reward.${affordable.id}.get`).click();
       await page.getByTestId('loyalty.gift.dialog').waitFor();
       await screenshot(page, 'loyalty-gift-confirm-ar');
+      await auditScreen(page, 'loyalty gift confirmation');
       await page.getByTestId('loyalty.gift.dialog.confirm').click();
       await page.getByTestId('snack').getByText('تم إرسال الطلب — سنتواصل معك.').waitFor();
 
@@ -492,6 +508,7 @@ describe('orders', () => {
         .getByText(String(summary.balance - affordable.costPoints), { exact: true })
         .waitFor();
       await screenshot(page, 'loyalty-gifts-ar');
+      await auditScreen(page, 'loyalty gifts');
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();

@@ -1,5 +1,4 @@
 import { useShown } from '@tarvo/shared/util/use-shown';
-import { statusColors } from '@tarvo/shared/theme/palette';
 import type { LoyaltyEntry } from '@tarvo/shared/models/loyalty';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
@@ -16,9 +15,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { DAY_FORMAT } from './loyalty-date';
-
-const GAIN = statusColors.good;
-const LOSS = statusColors.rejected;
 
 interface HistoryState {
   readonly entries: readonly LoyaltyEntry[];
@@ -135,8 +131,10 @@ export function HistoryTab({ resetKey }: { resetKey: number }) {
 
 function EntryRow({ entry }: { entry: LoyaltyEntry }) {
   const t = useLocalizations();
+  const { palette } = useTheme<TarvoTheme>();
   const gain = entry.points >= 1;
-  const colour = gain ? GAIN : LOSS;
+  // The theme's green and red: the fixed status colours read too dark on the dark page.
+  const colour = gain ? palette.brand : palette.danger;
   const parts = [DAY_FORMAT.format(entry.createdAt)];
   if (entry.orderNumber) parts.push(entry.orderNumber);
   if (entry.note && entry.note !== entry.orderNumber) parts.push(entry.note);

@@ -7,6 +7,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, useTheme } from 'react-native-paper';
 import type { CalendarDay } from '@/services/order-service';
+import { toggleState } from '@/widgets/toggle-state';
 import { addDays, dayKey, inRange, monthWeeks, shiftMonth, todayOf } from './calendar-month';
 
 const DAY_FORMAT = new AppDateFormat('dd-MM-yyyy');
@@ -103,7 +104,7 @@ function DayPicker({ initial, onDismiss, onConfirm }: DayPickerProps) {
               icon={iconRenderer('chevron-left')}
               disabled={!canBack}
               onPress={() => setShown((month) => shiftMonth(month, -1))}
-              accessibilityLabel={t.t('app.back')}
+              accessibilityLabel={t.t('checkout.date.previous')}
               testID="checkout.date.previous"
             />
             <Text size={15} weight="semibold" style={styles.monthName} testID="checkout.date.month">
@@ -113,6 +114,7 @@ function DayPicker({ initial, onDismiss, onConfirm }: DayPickerProps) {
               icon={iconRenderer('chevron-right')}
               disabled={!canForward}
               onPress={() => setShown((month) => shiftMonth(month, 1))}
+              accessibilityLabel={t.t('checkout.date.next')}
               testID="checkout.date.next"
             />
           </View>
@@ -140,7 +142,7 @@ function DayPicker({ initial, onDismiss, onConfirm }: DayPickerProps) {
                       selected && { backgroundColor: palette.brand },
                     ]}
                     accessibilityRole="button"
-                    aria-selected={selected}
+                    {...toggleState(selected)}
                     aria-disabled={!enabled}
                     testID={`checkout.date.day.${day.day}`}
                   >

@@ -4,7 +4,7 @@ import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Switch, useTheme } from 'react-native-paper';
 import { AmountRow } from './order-parts';
 import { pointsCardView, sliderPoints } from './points-rules';
@@ -36,6 +36,10 @@ export function PointsCard({
   const { palette } = theme;
   const view = pointsCardView(loyalty, usePoints, pointsToUse);
   const n = (key: string, value: number) => t.t(key).replace('{n}', String(value));
+  // On a phone the row is the switch and the small one only draws it. A browser's switch is a
+  // real checkbox that takes the focus, which may not sit inside another control: there the
+  // small switch is the control, named by the row's text, and the row only widens its target.
+  const web = Platform.OS === 'web';
 
   return (
     <View
@@ -58,9 +62,10 @@ export function PointsCard({
           <Pressable
             onPress={() => onToggle(!usePoints)}
             style={styles.switchRow}
-            accessibilityRole="switch"
-            aria-checked={usePoints}
-            accessibilityLabel={t.t('loyalty.checkout.use')}
+            accessibilityRole={web ? undefined : 'switch'}
+            aria-checked={web ? undefined : usePoints}
+            accessibilityLabel={web ? undefined : t.t('loyalty.checkout.use')}
+            focusable={!web}
             testID="checkout.points.use"
           >
             <View style={styles.grow}>
@@ -69,9 +74,14 @@ export function PointsCard({
                 {n('loyalty.checkout.max', view.redeem.maxPoints)}
               </Text>
             </View>
-            <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-              <Switch value={usePoints} onValueChange={onToggle} color={theme.colors.primary} />
-            </View>
+            <Switch
+              value={usePoints}
+              onValueChange={web ? undefined : onToggle}
+              color={theme.colors.primary}
+              accessibilityLabel={web ? t.t('loyalty.checkout.use') : undefined}
+              importantForAccessibility={web ? undefined : 'no-hide-descendants'}
+              accessibilityElementsHidden={!web}
+            />
           </Pressable>
           {view.redeem.slider ? (
             <View style={styles.sliderRow}>

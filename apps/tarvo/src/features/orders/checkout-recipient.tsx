@@ -6,7 +6,7 @@ import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextField } from '@tarvo/shared/widgets/text-field';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, useTheme } from 'react-native-paper';
 
 /** The trader's customer as typed; trimmed only when the order is placed. */
@@ -40,6 +40,11 @@ export function RecipientCard({
   const t = useLocalizations();
   const theme = useTheme<TarvoTheme>();
   const { palette } = theme;
+  const label = t.t('checkout.external.toggle');
+  // On a phone the row is the switch and the small one only draws it. A browser's switch is a
+  // real checkbox that takes the focus, which may not sit inside another control: there the
+  // small switch is the control, named by the row's text, and the row only widens its target.
+  const web = Platform.OS === 'web';
   return (
     <View
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
@@ -48,17 +53,23 @@ export function RecipientCard({
       <Pressable
         onPress={() => onToggle(!on)}
         style={styles.switchRow}
-        accessibilityRole="switch"
-        aria-checked={on}
-        accessibilityLabel={t.t('checkout.external.toggle')}
+        accessibilityRole={web ? undefined : 'switch'}
+        aria-checked={web ? undefined : on}
+        accessibilityLabel={web ? undefined : label}
+        focusable={!web}
         testID="checkout.external.toggle"
       >
         <Text size={15} weight="semibold" style={styles.grow}>
-          {t.t('checkout.external.toggle')}
+          {label}
         </Text>
-        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Switch value={on} onValueChange={onToggle} color={theme.colors.primary} />
-        </View>
+        <Switch
+          value={on}
+          onValueChange={web ? undefined : onToggle}
+          color={theme.colors.primary}
+          accessibilityLabel={web ? label : undefined}
+          importantForAccessibility={web ? undefined : 'no-hide-descendants'}
+          accessibilityElementsHidden={!web}
+        />
       </Pressable>
       <Text size={12} tone="muted">
         {t.t('checkout.external.hint')}

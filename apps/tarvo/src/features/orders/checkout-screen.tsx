@@ -19,7 +19,7 @@ import { TextField } from '@tarvo/shared/widgets/text-field';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, SegmentedButtons, useTheme } from 'react-native-paper';
+import { Button, SegmentedButtons, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform, useServices, useStores } from '@/app/app-context';
 import type { CalendarDay } from '@/services/order-service';
@@ -434,13 +434,17 @@ function ChoiceRow({ title, subtitle, selected, onPress, testID }: ChoiceRowProp
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       testID={testID}
     >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <RadioButton.Android
-          value={testID}
-          status={selected ? 'checked' : 'unchecked'}
-          onPress={onPress}
-          color={theme.colors.primary}
-        />
+      {/* Only drawn: the row is the radio. A radio control inside it would be a second control
+          nested in the first, and Paper's one says neither its state nor its name in a browser. */}
+      <View
+        style={[
+          styles.radio,
+          { borderColor: selected ? theme.colors.primary : theme.palette.muted },
+        ]}
+      >
+        {selected ? (
+          <View style={[styles.radioDot, { backgroundColor: theme.colors.primary }]} />
+        ) : null}
       </View>
       <View style={styles.choiceText}>
         <Text size={15} weight={selected ? 'semibold' : 'regular'}>
@@ -461,6 +465,16 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { borderRadius: 12, padding: 16, gap: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 4 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    marginHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
   choiceText: { flex: 1, gap: 2 },
   windowLabel: { fontSize: 11, marginHorizontal: 0 },
   field: { marginTop: 16 },

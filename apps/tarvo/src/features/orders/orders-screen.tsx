@@ -57,7 +57,6 @@ const OrderTile = memo(function OrderTile({ order }: { order: OrderSummary }) {
     <PressableCard
       onTap={() => router.push(`/orders/${encodeURIComponent(order.id)}`)}
       style={[styles.tile, { backgroundColor: palette.surface, borderColor: palette.border }]}
-      accessibilityLabel={order.orderNumber}
       testID={`orders.tile.${order.id}`}
     >
       <View style={styles.tileRow}>
