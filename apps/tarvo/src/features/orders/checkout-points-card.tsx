@@ -98,6 +98,11 @@ export function PointsCard({
                 thumbTintColor={palette.brand}
                 inverted={t.language === 'ar'}
                 accessibilityLabel={t.t('loyalty.checkout.use')}
+                // The browser's slider is a bare element with the slider role: it says its range
+                // and value only through these.
+                aria-valuemin={view.redeem.slider.min}
+                aria-valuemax={view.redeem.slider.max}
+                aria-valuenow={view.redeem.slider.value}
                 testID="checkout.points.slider"
               />
               <Text size={15} weight="bold" style={styles.value} testID="checkout.points.value">
