@@ -470,6 +470,7 @@ describe('orders', () => {
       const tile = page.getByTestId('account.loyalty');
       await tile.waitFor();
       await screenshot(page, 'account-trader-ar');
+      await auditScreen(page, 'account with the points entry');
       assert.ok(digitsOf((await tile.textContent()) ?? '').includes(String(summary.balance)));
       await tile.click();
       await pathOf(page, '/loyalty');
