@@ -190,6 +190,28 @@ export interface AuditFinding {
 }
 
 /**
+ * Waits (up to two seconds) until no animated style of the page changes any more. Animations
+ * write opacity and transforms as inline styles frame by frame; a sheet audited while it fades
+ * in would have its text measured against a half-blended background.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  // Plain text, not a function: the test runner's compiler would wrap named functions inside it
+  // with a helper that exists only in Node, not in the page.
+  await page.evaluate(`(async () => {
+    const selector = '[style*="opacity"], [style*="transform"]';
+    let before = '';
+    for (let tries = 0; tries < 20; tries += 1) {
+      const now = Array.from(document.querySelectorAll(selector), (element) =>
+        element.getAttribute('style') ?? '',
+      ).join('|');
+      if (tries > 0 && now === before) return;
+      before = now;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })()`);
+}
+
+/**
  * Audits the screen as it is now with axe-core and fails on any violation of impact "serious"
  * or "critical". Call it in a flow once a screen has settled (its content awaited):
  *
@@ -208,6 +230,7 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditFind
         );
       }),
   );
+  await animationsSettled(page);
   const builder = new AxeBuilder({ page });
   if (RULES_OFF.length > 0) builder.disableRules([...RULES_OFF]);
   const results = await builder.analyze();

@@ -18,6 +18,13 @@ function buildEnv(): NodeJS.ProcessEnv {
   return { ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
 }
 
+/**
+ * A phone build refuses to be made without an https:// API address; the figures are those of
+ * such a release build, so it gets one that is never called. The web build talks to the origin
+ * that serves it, as the benchmark's pages need.
+ */
+const RELEASE_API_URL = 'https://api.example.invalid/api/v1';
+
 /** `expo export` of one project for one platform into the given (temporary) folder. */
 export async function exportProject(
   projectDir: string,
@@ -25,10 +32,12 @@ export async function exportProject(
   outDir: string,
   label: string,
 ): Promise<ExportResult> {
+  const env = buildEnv();
+  if (platform === 'android') env.EXPO_PUBLIC_TARVO_API_URL = RELEASE_API_URL;
   const finished = await runToEnd(
     expoCli,
     ['export', '--platform', platform, '--output-dir', outDir],
-    { cwd: projectDir, env: buildEnv(), timeoutMs: 6 * 60_000, label },
+    { cwd: projectDir, env, timeoutMs: 6 * 60_000, label },
   );
   return { outDir, seconds: finished.seconds };
 }
@@ -43,16 +52,51 @@ export function filesWithExtension(dir: string, extension: string): string[] {
   return found.sort();
 }
 
+/** Bytes of the files an android export bundles beside its bytecode, by kind. */
+export interface AndroidAssetSizes {
+  fonts: number;
+  images: number;
+  other: number;
+}
+
 export interface HermesSize {
   files: string[];
   bytes: number;
+  /** What else a store download carries from the export: fonts, pictures and the rest. */
+  assets: AndroidAssetSizes;
 }
 
-/** The Hermes bytecode files of an android export. */
+const FONT_EXT = /^(ttf|otf|woff2?)$/i;
+const IMAGE_EXT = /^(png|jpe?g|gif|webp|svg|bmp|ico)$/i;
+
+/**
+ * The bundled assets of an android export by kind; the bytecode is counted on its own. The
+ * export stores assets under their hashes, so their kinds come from its metadata file.
+ */
+export function androidAssetSizes(outDir: string): AndroidAssetSizes {
+  const metadata: unknown = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+  const assets = (metadata as { fileMetadata?: { android?: { assets?: unknown } } }).fileMetadata
+    ?.android?.assets;
+  if (!Array.isArray(assets)) throw new Error(`no android assets listed in ${outDir}`);
+  const sizes: AndroidAssetSizes = { fonts: 0, images: 0, other: 0 };
+  for (const asset of assets as { path?: unknown; ext?: unknown }[]) {
+    if (typeof asset.path !== 'string') continue;
+    const ext = typeof asset.ext === 'string' ? asset.ext : '';
+    const kind = FONT_EXT.test(ext) ? 'fonts' : IMAGE_EXT.test(ext) ? 'images' : 'other';
+    sizes[kind] += statSync(join(outDir, asset.path)).size;
+  }
+  return sizes;
+}
+
+/** The Hermes bytecode files of an android export, and the assets bundled beside them. */
 export function hermesSize(outDir: string): HermesSize {
   const files = filesWithExtension(outDir, '.hbc');
   if (files.length === 0) throw new Error(`no Hermes bytecode in ${outDir}`);
-  return { files, bytes: files.reduce((sum, file) => sum + statSync(file).size, 0) };
+  return {
+    files,
+    bytes: files.reduce((sum, file) => sum + statSync(file).size, 0),
+    assets: androidAssetSizes(outDir),
+  };
 }
 
 export interface WebJsSize {

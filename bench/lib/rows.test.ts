@@ -31,8 +31,8 @@ function figures(overrides: Partial<Figures> = {}): Figures {
     timingRuns: 20,
     catalogSize: 10_000,
     hermes: {
-      app: ok({ files: ['a.hbc'], bytes: 1800 }),
-      floor: ok({ files: ['f.hbc'], bytes: 1000 }),
+      app: ok({ files: ['a.hbc'], bytes: 1800, assets: { fonts: 300, images: 200, other: 0 } }),
+      floor: ok({ files: ['f.hbc'], bytes: 1000, assets: { fonts: 0, images: 100, other: 0 } }),
     },
     web: { app: web(3000, 1000), floor: web(1500, 600) },
     startup: ok({
@@ -106,12 +106,19 @@ describe('buildRows', () => {
     const over = buildRows(
       figures({
         hermes: {
-          app: ok({ files: [], bytes: 5_490_000 }),
-          floor: ok({ files: [], bytes: 2_780_000 }),
+          app: ok({ files: [], bytes: 5_490_000, assets: { fonts: 0, images: 0, other: 0 } }),
+          floor: ok({ files: [], bytes: 2_780_000, assets: { fonts: 0, images: 0, other: 0 } }),
         },
       }),
     );
     assert.equal(row(over, 'android.hermes').result, 'missed: 486.0 kB over the allowance');
+  });
+
+  it('shows what the android export bundles beside its bytecode, kind by kind, without a target', () => {
+    const rows = buildRows(figures());
+    assert.equal(row(rows, 'android.assets.fonts').reference, '0.0 kB');
+    assert.equal(row(rows, 'android.assets.images').ratio, '2.00×');
+    assert.equal(row(rows, 'android.assets.images').result, '—');
   });
 
   it('judges the web bundle on gzip only; the raw size carries no target', () => {
@@ -126,7 +133,7 @@ describe('buildRows', () => {
       figures({
         hermes: {
           app: failed('app android build failed: Unable to resolve module x'),
-          floor: ok({ files: [], bytes: 2_780_000 }),
+          floor: ok({ files: [], bytes: 2_780_000, assets: { fonts: 0, images: 0, other: 0 } }),
         },
       }),
     );

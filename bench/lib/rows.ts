@@ -113,6 +113,23 @@ export function buildRows(figures: Figures): Row[] {
       TARGET.androidRatio,
     ),
   );
+  const assetKinds = [
+    ['fonts', 'fonts'],
+    ['images', 'pictures'],
+    ['other', 'other files'],
+  ] as const;
+  for (const [kind, words] of assetKinds) {
+    add(
+      `android.assets.${kind}`,
+      `Android export: bundled ${words}`,
+      NONE,
+      sizeRow(
+        mapOutcome(hermes.app, (size) => size.assets[kind]),
+        mapOutcome(hermes.floor, (size) => size.assets[kind]),
+        null,
+      ),
+    );
+  }
   add(
     'web.raw',
     'Web JS, raw',

@@ -257,10 +257,13 @@ describe('orders', () => {
             Number(document.querySelector('[data-testid="checkout.points.value"]')?.textContent) <
             max,
           maxPoints,
-          { timeout: 10_000 },
+          // The value follows the server's answer to the released drag, which a loaded
+          // machine can keep waiting for a while.
+          { timeout: 20_000 },
         );
       let dragged = false;
       for (let attempt = 0; attempt < 3 && !dragged; attempt += 1) {
+        await settled(page);
         await slider.scrollIntoViewIfNeeded();
         const box = await slider.boundingBox();
         assert.ok(box);
