@@ -118,7 +118,6 @@ function RegionDropDown({ regions, value, onChange }: RegionDropDownProps) {
   const t = useLocalizations();
   const { palette } = theme;
   const [open, setOpen] = useState(false);
-  const nameOf = (region: Region) => (t.language.startsWith('ar') ? region.nameAr : region.nameEn);
   const chosen = regions.find((region) => region.id === value);
   const input = theme.components.textInput;
   const label = t.t('checkout.external.region');
@@ -146,7 +145,7 @@ function RegionDropDown({ regions, value, onChange }: RegionDropDownProps) {
         testID="checkout.external.region"
       >
         <Text size={16} numberOfLines={1} style={styles.grow}>
-          {chosen ? nameOf(chosen) : ''}
+          {chosen?.name(t.language) ?? ''}
         </Text>
         <Icon name="menu-down" size={24} color={palette.muted} />
       </Pressable>
@@ -176,7 +175,7 @@ function RegionDropDown({ regions, value, onChange }: RegionDropDownProps) {
                     style={styles.grow}
                     numberOfLines={1}
                   >
-                    {nameOf(region)}
+                    {region.name(t.language)}
                   </Text>
                 </Pressable>
               );

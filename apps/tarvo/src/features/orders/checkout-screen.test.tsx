@@ -67,7 +67,14 @@ function backend({
     if (url === '/store/settings') return { status: 200, body: { deliveryTime } };
     if (url === '/addresses') return { status: 200, body: addresses };
     if (url === '/regions')
-      return { status: 200, body: [{ id: 'r-9', nameAr: 'حمص', nameEn: 'Homs' }] };
+      return {
+        status: 200,
+        body: [
+          { id: 'r-9', nameAr: 'حمص', nameEn: 'Homs' },
+          // A region named in one language only is shown by that name.
+          { id: 'r-10', nameAr: 'درعا', nameEn: '' },
+        ],
+      };
     if (url === '/cart/preview') {
       const asked = (request.body as { redeemPoints?: number }).redeemPoints;
       return { status: 200, body: aPreview(asked ? applies(asked) : null, loyalty) };
@@ -213,6 +220,16 @@ describe('CheckoutScreen', () => {
       await screen.findByText("Enter your customer's name, phone, area and address."),
     ).toBeTruthy();
     expect(sent('/orders')).toHaveLength(0);
+  });
+
+  it("names a customer's region by its other name when it has none in this language", async () => {
+    const user = userEvent.setup();
+    await open({}, 'Trader');
+    await user.press(screen.getByTestId('checkout.external.toggle'));
+    await user.press(screen.getByTestId('checkout.external.region'));
+    expect(await screen.findByTestId('checkout.external.region.r-10')).toHaveTextContent('درعا');
+    await user.press(screen.getByTestId('checkout.external.region.r-10'));
+    expect(screen.getByTestId('checkout.external.region')).toHaveTextContent(/درعا/);
   });
 
   it('a placement that fails keeps the cart, and the retry carries the same key', async () => {
