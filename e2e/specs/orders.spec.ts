@@ -431,7 +431,7 @@ describe('orders', () => {
       await page.getByTestId('checkout.external.name').fill('سمير');
       await page.getByTestId('checkout.external.region').click();
       const [region] = await api<RegionRecord[]>(backend, '/regions');
-      await page.getByTestId(`checkout.external.region.${region?.id}`).click();
+      await page.getByTestId(`checkout.external.region.option.${region?.id}`).click();
       await page.getByTestId('checkout.external.address').fill('شارع بغداد');
       await settled(page);
       await screenshot(page, 'checkout-trader-ar');

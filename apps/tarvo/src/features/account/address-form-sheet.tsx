@@ -2,18 +2,17 @@ import { ApiException } from '@tarvo/shared/api/api-exception';
 import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import type { Region } from '@tarvo/shared/models/address';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { FormError } from '@tarvo/shared/widgets/form-error';
-import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
 import { SheetScaffold } from '@tarvo/shared/widgets/sheet-scaffold';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextField } from '@tarvo/shared/widgets/text-field';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Switch, useTheme } from 'react-native-paper';
 import type { AddressService } from '@/services/address-service';
+import { RegionPicker } from '@/widgets/region-picker';
 import {
   ADDRESS_LABEL_MAX,
   ADDRESS_LINE_MAX,
@@ -73,6 +72,8 @@ export function AddressFormSheet({
             testID="address.line"
           />
           <RegionPicker
+            label={t.t('address.region')}
+            testID="address.region"
             regions={regions}
             value={form.regionId}
             onChange={form.setRegionId}
@@ -163,109 +164,6 @@ function useAddressForm(visible: boolean, service: AddressService, onSaved: () =
   };
 }
 
-interface RegionPickerProps {
-  regions: readonly Region[];
-  value: string | null;
-  onChange: (regionId: string) => void;
-  error: string | null;
-}
-
-/**
- * A drop-down of the regions in the server's order. The options open under the field, inside
- * the sheet, rather than in a floating menu: the sheet already scrolls and lifts itself above
- * the keyboard, and a menu would have to be placed over both.
- */
-function RegionPicker({ regions, value, onChange, error }: RegionPickerProps) {
-  const theme = useTheme<TarvoTheme>();
-  const t = useLocalizations();
-  const { palette } = theme;
-  const [open, setOpen] = useState(false);
-  const chosen = regions.find((region) => region.id === value);
-  const input = theme.components.textInput;
-  const label = t.t('address.region');
-
-  return (
-    <View>
-      <Text size={13} weight="medium" tone="muted" style={styles.fieldLabel}>
-        {label}
-      </Text>
-      <Pressable
-        onPress={() => {
-          Keyboard.dismiss();
-          setOpen((shown) => !shown);
-        }}
-        style={[
-          styles.field,
-          {
-            borderColor: error
-              ? theme.colors.error
-              : open
-                ? input.activeOutlineColor
-                : input.outlineColor,
-            borderWidth: open || error ? input.focusedOutlineWidth : 1,
-            backgroundColor: palette.background,
-          },
-        ]}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityValue={chosen ? { text: chosen.name(t.language) } : undefined}
-        aria-expanded={open}
-        testID="address.region"
-      >
-        <Text size={16} numberOfLines={1} style={styles.fieldText}>
-          {chosen?.name(t.language) ?? ''}
-        </Text>
-        <View style={open && styles.flipped}>
-          <Icon name="menu-down" size={24} color={palette.muted} />
-        </View>
-      </Pressable>
-      {open ? (
-        <View style={[styles.options, { borderColor: palette.border }]}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {regions.map((region) => {
-              const selected = region.id === value;
-              return (
-                <Pressable
-                  key={region.id}
-                  onPress={() => {
-                    onChange(region.id);
-                    setOpen(false);
-                  }}
-                  style={({ pressed }) => [
-                    styles.option,
-                    selected && { backgroundColor: withAlpha(palette.brand, 0.1) },
-                    pressed && { backgroundColor: withAlpha(palette.ink, 0.06) },
-                  ]}
-                  accessibilityRole="menuitem"
-                  aria-selected={selected}
-                  testID={`address.region.option.${region.id}`}
-                >
-                  <Text
-                    size={15}
-                    weight={selected ? 'semibold' : 'regular'}
-                    tone={selected ? 'brand' : 'ink'}
-                    style={styles.fieldText}
-                    numberOfLines={1}
-                  >
-                    {region.name(t.language)}
-                  </Text>
-                  {selected ? <Icon name="check" size={18} color={palette.brand} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      ) : null}
-      <FormError
-        message={error}
-        size={12}
-        style={styles.fieldError}
-        testID="address.region.error"
-      />
-    </View>
-  );
-}
-
 /** The whole row toggles, not only the small switch. */
 function DefaultSwitch({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
   const theme = useTheme<TarvoTheme>();
@@ -301,26 +199,6 @@ function DefaultSwitch({ value, onChange }: { value: boolean; onChange: (on: boo
 }
 
 const styles = StyleSheet.create({
-  fieldLabel: { marginBottom: 6 },
-  fieldError: { marginTop: 4 },
-  field: {
-    minHeight: 52,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 14,
-    paddingEnd: 8,
-    gap: 8,
-  },
   fieldText: { flex: 1 },
-  flipped: { transform: [{ rotate: '180deg' }] },
-  options: { marginTop: 6, maxHeight: 240, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 14,
-    gap: 8,
-  },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
 });

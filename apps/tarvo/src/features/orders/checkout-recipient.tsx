@@ -1,13 +1,11 @@
 import type { Region } from '@tarvo/shared/models/address';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { withAlpha } from '@tarvo/shared/util/colour-alpha';
-import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextField } from '@tarvo/shared/widgets/text-field';
-import { useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Switch, useTheme } from 'react-native-paper';
+import { RegionPicker } from '@/widgets/region-picker';
 
 /** The trader's customer as typed; trimmed only when the order is placed. */
 export interface RecipientFields {
@@ -92,7 +90,13 @@ export function RecipientCard({
             maxLength={20}
             testID="checkout.external.phone"
           />
-          <RegionDropDown regions={regions} value={fields.regionId} onChange={onRegion} />
+          <RegionPicker
+            regions={regions}
+            value={fields.regionId}
+            onChange={onRegion}
+            label={t.t('checkout.external.region')}
+            testID="checkout.external.region"
+          />
           <TextField
             label={t.t('checkout.external.address')}
             value={fields.address}
@@ -100,87 +104,6 @@ export function RecipientCard({
             maxLength={300}
             testID="checkout.external.address"
           />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-interface RegionDropDownProps {
-  regions: readonly Region[];
-  value: string | null;
-  onChange: (regionId: string) => void;
-}
-
-/** The regions in the server's order, by the exact name of the language, opening in place. */
-function RegionDropDown({ regions, value, onChange }: RegionDropDownProps) {
-  const theme = useTheme<TarvoTheme>();
-  const t = useLocalizations();
-  const { palette } = theme;
-  const [open, setOpen] = useState(false);
-  const chosen = regions.find((region) => region.id === value);
-  const input = theme.components.textInput;
-  const label = t.t('checkout.external.region');
-  return (
-    <View>
-      <Text size={13} weight="medium" tone="muted" style={styles.label}>
-        {label}
-      </Text>
-      <Pressable
-        onPress={() => {
-          Keyboard.dismiss();
-          setOpen((shown) => !shown);
-        }}
-        style={[
-          styles.field,
-          {
-            borderColor: open ? input.activeOutlineColor : input.outlineColor,
-            borderWidth: open ? input.focusedOutlineWidth : 1,
-            backgroundColor: palette.background,
-          },
-        ]}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        aria-expanded={open}
-        testID="checkout.external.region"
-      >
-        <Text size={16} numberOfLines={1} style={styles.grow}>
-          {chosen?.name(t.language) ?? ''}
-        </Text>
-        <Icon name="menu-down" size={24} color={palette.muted} />
-      </Pressable>
-      {open ? (
-        <View style={[styles.options, { borderColor: palette.border }]}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {regions.map((region) => {
-              const selected = region.id === value;
-              return (
-                <Pressable
-                  key={region.id}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(region.id);
-                  }}
-                  style={[
-                    styles.option,
-                    selected && { backgroundColor: withAlpha(palette.brand, 0.1) },
-                  ]}
-                  accessibilityRole="menuitem"
-                  aria-selected={selected}
-                  testID={`checkout.external.region.${region.id}`}
-                >
-                  <Text
-                    size={15}
-                    tone={selected ? 'brand' : 'ink'}
-                    style={styles.grow}
-                    numberOfLines={1}
-                  >
-                    {region.name(t.language)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
         </View>
       ) : null}
     </View>
@@ -198,16 +121,4 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
   grow: { flex: 1 },
   fields: { gap: 12, marginTop: 8 },
-  label: { marginBottom: 6 },
-  field: {
-    minHeight: 52,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 14,
-    paddingEnd: 8,
-    gap: 8,
-  },
-  options: { marginTop: 6, maxHeight: 220, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  option: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
 });

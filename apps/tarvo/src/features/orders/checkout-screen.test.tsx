@@ -209,7 +209,7 @@ describe('CheckoutScreen', () => {
     fireEvent.changeText(screen.getByTestId('checkout.external.name'), 'Samir');
     fireEvent.changeText(screen.getByTestId('checkout.external.address'), 'Main street');
     await user.press(screen.getByTestId('checkout.external.region'));
-    await user.press(await screen.findByTestId('checkout.external.region.r-9'));
+    await user.press(await screen.findByTestId('checkout.external.region.option.r-9'));
     await waitFor(() =>
       expect(
         (sent('/cart/preview').at(-1)?.body as { recipientRegionId?: string }).recipientRegionId,
@@ -227,8 +227,10 @@ describe('CheckoutScreen', () => {
     await open({}, 'Trader');
     await user.press(screen.getByTestId('checkout.external.toggle'));
     await user.press(screen.getByTestId('checkout.external.region'));
-    expect(await screen.findByTestId('checkout.external.region.r-10')).toHaveTextContent('درعا');
-    await user.press(screen.getByTestId('checkout.external.region.r-10'));
+    expect(await screen.findByTestId('checkout.external.region.option.r-10')).toHaveTextContent(
+      'درعا',
+    );
+    await user.press(screen.getByTestId('checkout.external.region.option.r-10'));
     expect(screen.getByTestId('checkout.external.region')).toHaveTextContent(/درعا/);
   });
 
