@@ -35,6 +35,14 @@ const rawText = {
   message: 'Use Text from @tarvo/shared/widgets/text.',
 };
 
+// Icon-only buttons go through IconAction, which keeps a full 48 dp touch target.
+const smallButtons = {
+  name: 'react-native-paper',
+  importNames: ['IconButton', 'Button'],
+  message:
+    'Use IconAction, ActionButton, PrimaryButton or TextButton from @tarvo/shared/widgets: they keep a full 48 dp touch target.',
+};
+
 // Pictures go through the app's picture widget, which owns the loading fade, the failed state
 // and the browser's lighter element; only the widget itself draws with the image library.
 const pictureLibrary = {
@@ -81,7 +89,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { paths: [rawText] }],
+      'no-restricted-imports': ['error', { paths: [rawText, smallButtons] }],
     },
   },
   {
@@ -90,7 +98,9 @@ export default tseslint.config(
       'apps/tarvo/src/widgets/remote-picture.tsx',
       'apps/tarvo/src/widgets/bundled-picture.tsx',
     ],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawText, pictureLibrary] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawText, smallButtons, pictureLibrary] }],
+    },
   },
   {
     // The shared library serves staff apps too: it never reaches into an app or its router.
@@ -99,7 +109,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [rawText],
+          paths: [rawText, smallButtons],
           patterns: [
             {
               group: ['expo-router', 'expo-router/*'],
@@ -125,7 +135,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [rawText, pictureLibrary],
+          paths: [rawText, smallButtons, pictureLibrary],
           patterns: [
             {
               group: featureAreas
@@ -140,7 +150,13 @@ export default tseslint.config(
     },
   })),
   {
-    files: ['packages/shared/src/widgets/text.tsx'],
+    files: [
+      'packages/shared/src/widgets/text.tsx',
+      'packages/shared/src/widgets/icon-action.tsx',
+      'packages/shared/src/widgets/action-button.tsx',
+      'packages/shared/src/widgets/primary-button.tsx',
+      'packages/shared/src/widgets/text-button.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   prettier,

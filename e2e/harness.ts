@@ -211,6 +211,51 @@ async function animationsSettled(page: Page): Promise<void> {
   })()`);
 }
 
+/** The smallest touch target, in CSS pixels (one CSS pixel is one dp on the phone). */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * Controls on the page whose box is smaller than the touch target, each named by its label or
+ * test id with its size. axe's own target-size rule asks for 24 px only; a phone needs 48.
+ * Hidden controls (no box, or inside an aria-hidden subtree) are not counted.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  // Plain text, not a function: see animationsSettled.
+  return page.evaluate(`(() => {
+    const selector = [
+      'button', 'a[href]', 'input:not([type="hidden"])', 'textarea', 'select',
+      '[role="button"]', '[role="link"]', '[role="tab"]', '[role="checkbox"]', '[role="radio"]',
+      '[role="switch"]', '[role="slider"]', '[role="menuitem"]', '[role="option"]',
+    ].join(',');
+    const min = ${MIN_TOUCH_TARGET} - 0.5;
+    const small = [];
+    for (const element of document.querySelectorAll(selector)) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      // A control inside another control is part of the outer one's target (a text input's
+      // own field inside its box, say).
+      const outer = element.parentElement && element.parentElement.closest(selector);
+      if (outer) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      if (box.width >= min && box.height >= min) continue;
+      // A browser draws a switch or checkbox small; a pressable row around it (the pointer
+      // cursor shows it takes the press) is then the target.
+      let widened = false;
+      let row = element.parentElement;
+      for (let depth = 0; row && depth < 3 && !widened; depth += 1, row = row.parentElement) {
+        const around = row.getBoundingClientRect();
+        widened = getComputedStyle(row).cursor === 'pointer' && around.width >= min && around.height >= min;
+      }
+      if (widened) continue;
+      const name = element.getAttribute('data-testid') || element.getAttribute('aria-label') ||
+        (element.textContent || '').trim().slice(0, 30) || element.tagName.toLowerCase();
+      small.push(name + ' (' + Math.round(box.width) + 'x' + Math.round(box.height) + ')');
+    }
+    return small;
+  })()`);
+}
+
 /**
  * Audits the screen as it is now with axe-core and fails on any violation of impact "serious"
  * or "critical". Call it in a flow once a screen has settled (its content awaited):
@@ -220,6 +265,7 @@ async function animationsSettled(page: Page): Promise<void> {
  *
  * `screen` names the screen in the failure. The audit waits for the web fonts and two frames
  * first, so text is measured in its own face. Lesser violations are returned, not failed on.
+ * It also fails on any control smaller than a 48 x 48 touch target (see smallTouchTargets).
  */
 export async function auditScreen(page: Page, screen: string): Promise<AuditFinding[]> {
   await page.evaluate(
@@ -242,7 +288,8 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditFind
     targets: violation.nodes.map((node) => node.target.join(' ')),
   }));
   const failing = findings.filter((finding) => FAILING_IMPACTS.has(finding.impact));
-  if (failing.length > 0) {
+  const small = await smallTouchTargets(page);
+  if (failing.length > 0 || small.length > 0) {
     const lines = failing.map(
       (finding) =>
         `  [${finding.impact}] ${finding.rule}: ${finding.help}\n` +
@@ -253,6 +300,12 @@ export async function auditScreen(page: Page, screen: string): Promise<AuditFind
             : []),
         ].join('\n'),
     );
+    if (small.length > 0) {
+      lines.push(
+        `  [serious] touch targets under ${MIN_TOUCH_TARGET} x ${MIN_TOUCH_TARGET}:\n` +
+          small.map((target) => `      ${target}`).join('\n'),
+      );
+    }
     throw new Error(`${screen}: accessibility violations\n${lines.join('\n')}`);
   }
   return findings;

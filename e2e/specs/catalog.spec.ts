@@ -39,8 +39,11 @@ interface HomeRecord {
   banners: { titleAr: string | null }[];
 }
 
+/** The colour of the chip drawn inside the touch target that carries the test id. */
 function backgroundOf(page: Page, testId: string): Promise<string> {
-  return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+  return page
+    .getByTestId(testId)
+    .evaluate((element) => getComputedStyle(element.firstElementChild ?? element).backgroundColor);
 }
 
 /** Waits until the product's heart is drawn wished (red) or not. */

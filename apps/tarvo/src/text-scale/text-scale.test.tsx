@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
+// Paper's own components are what this test measures.
+// eslint-disable-next-line no-restricted-imports
 import { Badge, Button, Chip, Dialog, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { Text } from '@tarvo/shared/widgets/text';
 import { renderWithProviders } from '@/testing/render-with-providers';

@@ -7,6 +7,7 @@ import { tajawalLineHeight } from '@tarvo/shared/theme/typography';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
 import { Icon } from '@tarvo/shared/widgets/icon';
+import { TOUCH_TARGET } from '@tarvo/shared/widgets/icon-action';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
 import { Skeleton } from '@tarvo/shared/widgets/skeleton';
@@ -50,6 +51,8 @@ const PRICE_HEIGHT = tajawalLineHeight(PRICE_SIZE) + tajawalLineHeight(PRICE_SIZ
 const ROW_PICTURE = 76;
 // The card frame's border and the heart's gap from it.
 const HEART_INSET = 7;
+const HEART_DISC = 32;
+const HEART_MARGIN = (TOUCH_TARGET - HEART_DISC) / 2;
 
 interface ThemedStyles {
   readonly card: StyleProp<ViewStyle>;
@@ -82,7 +85,7 @@ function stylesFor(theme: TarvoTheme): ThemedStyles {
       row: [colours.frame, styles.row],
       rowPicture: [styles.rowPicture, colours.placeholder],
       price: colours.price,
-      heart: [styles.heart, colours.heart],
+      heart: [styles.heartDisc, colours.heart],
     };
     themedStyles.set(theme, found);
   }
@@ -347,18 +350,19 @@ const WishlistHeart = memo(function WishlistHeart({ productId }: { productId: st
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={8}
-      style={stylesFor(theme).heart}
+      style={styles.heart}
       accessibilityRole="button"
-      accessibilityLabel={l10n.t('account.wishlist')}
+      accessibilityLabel={l10n.t('product.heart')}
       {...toggleState(wished)}
       testID={`product.heart.${productId}`}
     >
-      <Icon
-        name={wished ? 'heart' : 'heart-outline'}
-        size={18}
-        color={wished ? SALE_RED : palette.muted}
-      />
+      <View style={stylesFor(theme).heart}>
+        <Icon
+          name={wished ? 'heart' : 'heart-outline'}
+          size={18}
+          color={wished ? SALE_RED : palette.muted}
+        />
+      </View>
     </Pressable>
   );
 });
@@ -369,12 +373,19 @@ const styles = StyleSheet.create({
   cardPicture: { flex: 1, overflow: 'hidden' },
   badgeSlot: { position: 'absolute', top: 8, start: 8 },
   // The heart sits in the picture's top end corner, inside the card's border.
+  // A full touch target around the drawn disc, which keeps its place in the corner.
   heart: {
     position: 'absolute',
-    top: HEART_INSET,
-    end: HEART_INSET,
-    width: 32,
-    height: 32,
+    top: HEART_INSET - HEART_MARGIN,
+    end: HEART_INSET - HEART_MARGIN,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartDisc: {
+    width: HEART_DISC,
+    height: HEART_DISC,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,10 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { TEXT_SCALE_LIMIT } from './typography';
 
 export { TEXT_SCALE_LIMIT } from './typography';
@@ -43,4 +49,18 @@ export function scaledTextStyle(style: StyleProp<TextStyle>, scale: number): Sty
   if (typeof flat.fontSize === 'number') scaled.fontSize = flat.fontSize * scale;
   if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * scale;
   return [style, scaled];
+}
+
+// The browser's text size is chosen before the page loads; read it once.
+let browserScale: number | null = null;
+
+/**
+ * The scale the app's texts are drawn at now, up to the limit: for boxes of a fixed shape that
+ * hold text (a banner over a picture), so they can grow with it instead of cutting it.
+ */
+export function useDrawnTextScale(): number {
+  const { fontScale } = useWindowDimensions();
+  if (Platform.OS !== 'web') return drawnTextScale(fontScale);
+  browserScale ??= browserTextScale();
+  return drawnTextScale(browserScale);
 }

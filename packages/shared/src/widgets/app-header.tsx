@@ -6,10 +6,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { Tooltip, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TarvoTheme } from '../theme/app-theme';
-import { Icon, type IconName } from './icon';
+import { type IconName } from './icon';
+import { IconAction } from './icon-action';
 import { useLocalizations } from './localizations';
 import { Text } from './text';
 import { TextButton } from './text-button';
@@ -126,12 +127,12 @@ function HeaderButton({ action, color }: { action: AppHeaderAction; color: strin
   }
   return (
     <Tooltip title={action.label}>
-      <IconButton
-        icon={({ size }) => <Icon name={icon} size={size} color={color} />}
-        iconColor={color}
+      <IconAction
+        icon={icon}
+        color={color}
         onPress={action.onPress}
         disabled={action.disabled}
-        accessibilityLabel={action.label}
+        label={action.label}
         testID={action.testID}
       />
     </Tooltip>

@@ -1,4 +1,5 @@
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { ActionButton } from './action-button';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
 import { useLocalizations } from './localizations';
 import { Text } from './text';
@@ -46,17 +47,17 @@ export function ConfirmDialog({
           </Dialog.Content>
         )}
         <Dialog.Actions>
-          <Button {...text} onPress={onCancel} testID={`${testID}.cancel`}>
+          <ActionButton {...text} onPress={onCancel} testID={`${testID}.cancel`}>
             {t.t('app.cancel')}
-          </Button>
-          <Button
+          </ActionButton>
+          <ActionButton
             {...text}
             textColor={destructive ? theme.colors.error : text.textColor}
             onPress={onConfirm}
             testID={`${testID}.confirm`}
           >
             {confirmLabel}
-          </Button>
+          </ActionButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { ActionButton } from './action-button';
+import { useTheme } from 'react-native-paper';
 import { ApiException } from '../api/api-exception';
 import type { AppLocalizations } from '../i18n/app-localizations';
 import type { TarvoTheme } from '../theme/app-theme';
@@ -41,7 +42,7 @@ export function ErrorView({ error, onRetry, testID = 'error' }: ErrorViewProps) 
         {errorViewMessage(error, l10n)}
       </Text>
       {onRetry !== undefined && (
-        <Button
+        <ActionButton
           mode="outlined"
           onPress={onRetry}
           textColor={outlined.textColor}
@@ -51,7 +52,7 @@ export function ErrorView({ error, onRetry, testID = 'error' }: ErrorViewProps) 
           testID={`${testID}.retry`}
         >
           {l10n.t('app.retry')}
-        </Button>
+        </ActionButton>
       )}
     </View>
   );

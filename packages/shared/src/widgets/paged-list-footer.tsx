@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, useTheme } from 'react-native-paper';
+import { ActionButton } from './action-button';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
 import { iconRenderer } from './icon';
 import { useLocalizations } from './localizations';
@@ -24,7 +25,7 @@ export const PagedListFooter = memo(function PagedListFooter({
   return (
     <View style={styles.centre} testID={testID}>
       {failed ? (
-        <Button
+        <ActionButton
           mode="outlined"
           icon={iconRenderer('refresh')}
           onPress={onRetry}
@@ -34,7 +35,7 @@ export const PagedListFooter = memo(function PagedListFooter({
           testID={`${testID}.retry`}
         >
           {l10n.t('app.retry')}
-        </Button>
+        </ActionButton>
       ) : (
         <ActivityIndicator
           size="small"

@@ -1,5 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { Button } from 'react-native-paper';
+import { ActionButton } from './action-button';
 import { SheetScaffold } from './sheet-scaffold';
 import { Text } from './text';
 import { renderWithProviders } from './widgets.fixture';
@@ -13,7 +13,7 @@ it('keeps the screen language inside the portal and closes on its close button',
       onDismiss={onDismiss}
       title="عنوان جديد"
       body={<Text>الحقول</Text>}
-      primaryButton={<Button mode="contained">حفظ</Button>}
+      primaryButton={<ActionButton mode="contained">حفظ</ActionButton>}
     />,
     'ar',
   );

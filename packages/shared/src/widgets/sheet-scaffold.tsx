@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton, Modal, Portal, useTheme } from 'react-native-paper';
+import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TarvoTheme } from '../theme/app-theme';
-import { iconRenderer } from './icon';
+import { IconAction } from './icon-action';
 import { LocalizationsProvider, useLocalizations } from './localizations';
 import { Text } from './text';
 
@@ -95,11 +95,11 @@ export function SheetScaffold({
             <Text size={18} weight="semibold" style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <IconButton
-              icon={iconRenderer('close')}
-              iconColor={theme.palette.ink}
+            <IconAction
+              icon="close"
+              color={theme.palette.ink}
               onPress={onDismiss}
-              accessibilityLabel={l10n.t('app.close')}
+              label={l10n.t('app.close')}
               testID={`${testID}.close`}
             />
           </View>

@@ -1,6 +1,7 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import type { TarvoTheme } from '../theme/app-theme';
+import { TOUCH_TARGET } from './icon-action';
 
 export interface TextButtonProps {
   label: string;
@@ -21,6 +22,8 @@ export function TextButton({ label, onPress, disabled = false, style, testID }: 
       disabled={disabled}
       textColor={text.textColor}
       labelStyle={text.labelStyle}
+      // A full touch target: Paper's text button is 40 dp high.
+      contentStyle={styles.target}
       style={style}
       testID={testID}
     >
@@ -28,3 +31,7 @@ export function TextButton({ label, onPress, disabled = false, style, testID }: 
     </Button>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET },
+});

@@ -2,11 +2,12 @@ import type { Address } from '@tarvo/shared/models/address';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
+import { IconAction } from '@tarvo/shared/widgets/icon-action';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Menu, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Menu, useTheme } from 'react-native-paper';
 
 export type AddressAction = 'makeDefault' | 'delete';
 
@@ -41,14 +42,14 @@ export const AddressCard = memo(function AddressCard({
   };
 
   const menuButton = (
-    <IconButton
-      icon={iconRenderer('dots-vertical')}
-      iconColor={palette.muted}
+    <IconAction
+      icon="dots-vertical"
+      color={palette.muted}
       onPress={() => {
         setMenuUsed(true);
         setMenuOpen(true);
       }}
-      accessibilityLabel={title}
+      label={title}
       style={styles.menuButton}
       testID={`${id}.menu`}
     />

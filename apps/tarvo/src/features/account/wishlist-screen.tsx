@@ -4,7 +4,8 @@ import { useShown } from '@tarvo/shared/util/use-shown';
 import { AppHeader } from '@tarvo/shared/widgets/app-header';
 import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
 import { EmptyView } from '@tarvo/shared/widgets/empty-view';
-import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
+import { iconRenderer } from '@tarvo/shared/widgets/icon';
+import { IconAction } from '@tarvo/shared/widgets/icon-action';
 import { ListSkeletons } from '@tarvo/shared/widgets/list-skeletons';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PressableCard } from '@tarvo/shared/widgets/pressable-card';
@@ -13,7 +14,7 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useServices, useStores } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { MoneyText } from '@/widgets/money-text';
@@ -148,10 +149,11 @@ const WishlistRow = memo(function WishlistRow({
           </View>
         </View>
       </PressableCard>
-      <IconButton
-        icon={({ size }) => <Icon name="delete-outline" size={size} color={theme.palette.danger} />}
+      <IconAction
+        icon="delete-outline"
+        color={theme.palette.danger}
         onPress={() => onRemove(id)}
-        accessibilityLabel={l10n.t('app.delete')}
+        label={l10n.t('app.delete')}
         testID={`wishlist.item.${id}.remove`}
       />
     </View>

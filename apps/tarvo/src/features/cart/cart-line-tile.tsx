@@ -1,13 +1,13 @@
 import { isolateRuns } from '@tarvo/shared/i18n/bidi';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
-import { iconRenderer } from '@tarvo/shared/widgets/icon';
+import { IconAction } from '@tarvo/shared/widgets/icon-action';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import type { CartLine } from '@/services/cart-store';
 import { DiscountedMoneyText } from '@/widgets/money-text';
@@ -116,18 +116,17 @@ interface QtyStepperProps {
 /** Minus, the quantity and plus in one bordered row; it never goes below 1 ("Remove" does that). */
 function QtyStepper({ productId, qty, disabled, onSetQty, name }: QtyStepperProps) {
   const { palette } = useTheme<TarvoTheme>();
+  const l10n = useLocalizations();
   const id = `cart.line.${productId}`;
   return (
     <View style={[styles.stepper, { borderColor: palette.border }]}>
-      <IconButton
-        icon={iconRenderer('minus')}
-        size={18}
-        iconColor={palette.ink}
-        style={styles.stepButton}
-        hitSlop={6}
+      <IconAction
+        icon="minus"
+        iconSize={18}
+        color={palette.ink}
         disabled={disabled || qty < 2}
         onPress={() => onSetQty(productId, qty - 1)}
-        accessibilityLabel={`− ${name}`}
+        label={l10n.t('cart.line.decrease', { name })}
         testID={`${id}.minus`}
       />
       <Text
@@ -139,15 +138,13 @@ function QtyStepper({ productId, qty, disabled, onSetQty, name }: QtyStepperProp
       >
         {qty}
       </Text>
-      <IconButton
-        icon={iconRenderer('plus')}
-        size={18}
-        iconColor={palette.ink}
-        style={styles.stepButton}
-        hitSlop={6}
+      <IconAction
+        icon="plus"
+        iconSize={18}
+        color={palette.ink}
         disabled={disabled}
         onPress={() => onSetQty(productId, qty + 1)}
-        accessibilityLabel={`+ ${name}`}
+        label={l10n.t('cart.line.increase', { name })}
         testID={`${id}.plus`}
       />
     </View>
@@ -168,7 +165,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10 },
-  stepButton: { margin: 0, width: 36, height: 36 },
   qty: { minWidth: 28, textAlign: 'center' },
   remove: { marginEnd: -8 },
 });

@@ -5,6 +5,7 @@ import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
+import { TOUCH_TARGET } from '@tarvo/shared/widgets/icon-action';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -110,16 +111,18 @@ export const ActiveFiltersBar = memo(function ActiveFiltersBar({
           <Pressable
             key={pill.kind}
             onPress={() => onRemove(pill.kind)}
-            style={styles.pill}
+            style={styles.pillTarget}
             accessibilityRole="button"
-            accessibilityLabel={pill.label}
+            accessibilityLabel={l10n.t('catalog.pill.remove', { name: pill.label })}
             testID={`catalog.pill.${pill.kind}`}
           >
-            <Icon name={PILL_ICONS[pill.kind]} size={14} color={ON_GREEN} />
-            <Text size={12} weight="semibold" numberOfLines={1} style={styles.pillLabel}>
-              {pill.label}
-            </Text>
-            <Icon name="close" size={14} color={ON_GREEN} />
+            <View style={styles.pill}>
+              <Icon name={PILL_ICONS[pill.kind]} size={14} color={ON_GREEN} />
+              <Text size={12} weight="semibold" numberOfLines={1} style={styles.pillLabel}>
+                {pill.label}
+              </Text>
+              <Icon name="close" size={14} color={ON_GREEN} />
+            </View>
           </Pressable>
         ))}
       </View>
@@ -127,7 +130,6 @@ export const ActiveFiltersBar = memo(function ActiveFiltersBar({
         <TextButton
           label={l10n.t('catalog.clearAll')}
           onPress={onClearAll}
-          style={styles.clearAll}
           testID="catalog.clearAll"
         />
       )}
@@ -201,32 +203,37 @@ function Chip({
   return (
     <Pressable
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: FILTER_GREEN, borderColor: FILTER_GREEN }
-          : { backgroundColor: palette.surface, borderColor: palette.border },
-      ]}
+      style={styles.chipTarget}
       accessibilityRole="button"
       {...toggleState(selected)}
       testID={testID}
     >
-      <Text
-        size={13}
-        weight="medium"
-        numberOfLines={1}
-        style={selected ? styles.selectedLabel : undefined}
+      <View
+        style={[
+          styles.chip,
+          selected
+            ? { backgroundColor: FILTER_GREEN, borderColor: FILTER_GREEN }
+            : { backgroundColor: palette.surface, borderColor: palette.border },
+        ]}
       >
-        {label}
-      </Text>
+        <Text
+          size={13}
+          weight="medium"
+          numberOfLines={1}
+          style={selected ? styles.selectedLabel : undefined}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   limit: { marginTop: 4, paddingHorizontal: 4 },
+  // The input inside the 1 dp border is a full touch target.
   field: {
-    height: 44,
+    height: TOUCH_TARGET + 2,
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -247,10 +254,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
     marginTop: 10,
   },
-  pills: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pills: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 6 },
+  // Each pill is drawn 26 dp high inside a full touch target.
+  pillTarget: { minHeight: TOUCH_TARGET, maxWidth: '100%', justifyContent: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -263,15 +271,17 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   pillLabel: { color: ON_GREEN, flexShrink: 1 },
-  clearAll: { marginVertical: -4 },
-  chips: { paddingHorizontal: 12, paddingVertical: 4 },
+  chips: { paddingHorizontal: 12 },
+  // The drawn chip is 34 dp high inside a full touch target.
+  chipTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center', marginEnd: 8 },
   chip: {
     height: 34,
     justifyContent: 'center',
+    minWidth: TOUCH_TARGET,
+    alignItems: 'center',
     borderRadius: 999,
     borderWidth: 1,
     paddingHorizontal: 14,
-    marginEnd: 8,
   },
   selectedLabel: { color: ON_GREEN },
 });

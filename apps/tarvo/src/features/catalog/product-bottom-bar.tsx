@@ -1,9 +1,11 @@
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { iconRenderer } from '@tarvo/shared/widgets/icon';
+import { IconAction } from '@tarvo/shared/widgets/icon-action';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { useTheme } from 'react-native-paper';
 
 export interface ProductBottomBarProps {
   qty: number;
@@ -28,15 +30,14 @@ export function ProductBottomBar({ qty, onChangeQty, onAddToCart }: ProductBotto
       testID="product.bottomBar"
     >
       <View style={[styles.stepper, { borderColor: palette.border }]}>
-        <IconButton
-          icon={iconRenderer('minus')}
-          iconColor={palette.ink}
-          size={20}
+        <IconAction
+          icon="minus"
+          color={palette.ink}
+          iconSize={20}
           // Never below one unit.
           disabled={qty < 2}
           onPress={() => onChangeQty(qty - 1)}
-          accessibilityLabel={l10n.t('product.qty.decrease')}
-          style={styles.stepButton}
+          label={l10n.t('product.qty.decrease')}
           testID="product.qty.minus"
         />
         <Text
@@ -48,17 +49,16 @@ export function ProductBottomBar({ qty, onChangeQty, onAddToCart }: ProductBotto
         >
           {qty}
         </Text>
-        <IconButton
-          icon={iconRenderer('plus')}
-          iconColor={palette.ink}
-          size={20}
+        <IconAction
+          icon="plus"
+          color={palette.ink}
+          iconSize={20}
           onPress={() => onChangeQty(qty + 1)}
-          accessibilityLabel={l10n.t('product.qty.increase')}
-          style={styles.stepButton}
+          label={l10n.t('product.qty.increase')}
           testID="product.qty.plus"
         />
       </View>
-      <Button
+      <ActionButton
         mode="contained"
         icon={iconRenderer('cart-plus')}
         onPress={onAddToCart}
@@ -70,7 +70,7 @@ export function ProductBottomBar({ qty, onChangeQty, onAddToCart }: ProductBotto
         testID="product.addToCart"
       >
         {l10n.t('product.addToCart')}
-      </Button>
+      </ActionButton>
     </View>
   );
 }
@@ -91,7 +91,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     height: 48,
   },
-  stepButton: { margin: 0 },
   qty: { minWidth: 28, textAlign: 'center' },
   add: { flex: 1 },
   addContent: { height: 48 },

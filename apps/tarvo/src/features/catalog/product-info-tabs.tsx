@@ -1,6 +1,7 @@
 import type { ProductDetail } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { TOUCH_TARGET } from '@tarvo/shared/widgets/icon-action';
 import { Text } from '@tarvo/shared/widgets/text';
 import { Fragment, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -120,7 +121,14 @@ function Specs({ product }: { product: ProductDetail }) {
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 8 },
-  tab: { paddingHorizontal: 12, paddingTop: 10, gap: 8, alignItems: 'center' },
+  tab: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    gap: 8,
+    alignItems: 'center',
+  },
   indicator: { height: 3, alignSelf: 'stretch', borderTopStartRadius: 3, borderTopEndRadius: 3 },
   content: { paddingTop: 14 },
   description: { lineHeight: 24 },

@@ -2,6 +2,7 @@ import type { HomeBanner } from '@tarvo/shared/models/catalog';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PageDots } from '@tarvo/shared/widgets/page-dots';
+import { useDrawnTextScale } from '@tarvo/shared/theme/text-scale';
 import { Text } from '@tarvo/shared/widgets/text';
 import { memo, useCallback, useId, useState } from 'react';
 import {
@@ -126,6 +127,7 @@ const BannerPage = memo(function BannerPage({
   const l10n = useLocalizations();
   const { language } = l10n;
   const { apiClient } = useServices();
+  const textScale = useDrawnTextScale();
   const open = useCallback(() => onOpen(banner), [banner, onOpen]);
   // A banner with texts is named by them, as shown; a picture without any by its place.
   const label = banner.hasText(language)
@@ -173,7 +175,8 @@ const BannerPage = memo(function BannerPage({
   return (
     <Pressable
       onPress={open}
-      style={styles.banner}
+      // Large system text makes the banner taller in step, so its texts are never cut.
+      style={[styles.banner, { aspectRatio: BANNER_ASPECT / textScale }]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -251,7 +254,7 @@ function StartShade({ rtl }: { rtl: boolean }) {
 const styles = StyleSheet.create({
   content: { paddingEnd: EDGE },
   page: { paddingStart: EDGE },
-  banner: { aspectRatio: BANNER_ASPECT, borderRadius: 16, overflow: 'hidden' },
+  banner: { borderRadius: 16, overflow: 'hidden' },
   // Start and width only: a physical left or right would pin it to the wrong side in Arabic.
   textColumn: {
     position: 'absolute',

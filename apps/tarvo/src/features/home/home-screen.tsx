@@ -11,7 +11,8 @@ import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { useTheme } from 'react-native-paper';
 import { useHomeWarmup, useServices } from '@/app/app-context';
 import type { CatalogService } from '@/services/catalog-service';
 import { loadHome, type HomeData } from '@/services/home-warmup';
@@ -148,7 +149,7 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
         </View>
       )}
 
-      <Button
+      <ActionButton
         mode="contained"
         icon={iconRenderer('view-grid-outline')}
         onPress={openCatalog}
@@ -160,7 +161,7 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
         testID="home.browse"
       >
         {l10n.t('home.browseCatalog')}
-      </Button>
+      </ActionButton>
     </ScrollView>
   );
 }

@@ -16,7 +16,8 @@ import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
 import { usePlatform, useServices } from '@/app/app-context';
 import { RemotePicture } from '@/widgets/remote-picture';
 
@@ -167,16 +168,16 @@ export function GiftsTab({ summary, onReload }: GiftsTabProps) {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setAsking(null)} testID="loyalty.gift.dialog.cancel">
+            <ActionButton onPress={() => setAsking(null)} testID="loyalty.gift.dialog.cancel">
               {t.t('app.cancel')}
-            </Button>
-            <Button
+            </ActionButton>
+            <ActionButton
               mode="contained"
               onPress={() => asking && void requestGift(asking)}
               testID="loyalty.gift.dialog.confirm"
             >
               {t.t('app.confirm')}
-            </Button>
+            </ActionButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -214,14 +215,14 @@ function RequestCard({
         </Text>
       </View>
       {request.status === 'pending' ? (
-        <Button
+        <ActionButton
           onPress={onCancel}
           disabled={disabled}
           textColor={palette.danger}
           testID={`loyalty.request.${request.id}.cancel`}
         >
           {t.t('app.cancel')}
-        </Button>
+        </ActionButton>
       ) : null}
     </View>
   );
@@ -265,7 +266,7 @@ function RewardCard({
           {subtitle.join(' · ')}
         </Text>
       </View>
-      <Button
+      <ActionButton
         mode="contained"
         buttonColor={theme.colors.primary}
         textColor={theme.colors.onPrimary}
@@ -274,7 +275,7 @@ function RewardCard({
         testID={`loyalty.reward.${reward.id}.get`}
       >
         {t.t('loyalty.gift.get')}
-      </Button>
+      </ActionButton>
     </View>
   );
 }

@@ -1,11 +1,13 @@
 import { AppDateFormat } from '@tarvo/shared/i18n/app-date-format';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { iconRenderer } from '@tarvo/shared/widgets/icon';
+import { IconAction } from '@tarvo/shared/widgets/icon-action';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
 import type { CalendarDay } from '@/services/order-service';
 import { toggleState } from '@/widgets/toggle-state';
 import { addDays, dayKey, inRange, monthWeeks, shiftMonth, todayOf } from './calendar-month';
@@ -34,7 +36,7 @@ export function CheckoutDateButton({
     : t.t('checkout.date');
   return (
     <>
-      <Button
+      <ActionButton
         mode="outlined"
         icon={iconRenderer('calendar')}
         onPress={() => setOpen(true)}
@@ -42,7 +44,7 @@ export function CheckoutDateButton({
         testID="checkout.date"
       >
         {label}
-      </Button>
+      </ActionButton>
       {open ? (
         <DayPicker
           initial={value}
@@ -98,23 +100,23 @@ function DayPicker({ initial, onDismiss, onConfirm }: DayPickerProps) {
             {t.t('checkout.date')}
           </Text>
         </Dialog.Title>
-        <Dialog.Content>
+        <Dialog.Content style={styles.content}>
           <View style={styles.monthRow}>
-            <IconButton
-              icon={iconRenderer('chevron-left')}
+            <IconAction
+              icon="chevron-left"
               disabled={!canBack}
               onPress={() => setShown((month) => shiftMonth(month, -1))}
-              accessibilityLabel={t.t('checkout.date.previous')}
+              label={t.t('checkout.date.previous')}
               testID="checkout.date.previous"
             />
             <Text size={15} weight="semibold" style={styles.monthName} testID="checkout.date.month">
               {names.month.format(new Date(shown.year, shown.month - 1, 1))}
             </Text>
-            <IconButton
-              icon={iconRenderer('chevron-right')}
+            <IconAction
+              icon="chevron-right"
               disabled={!canForward}
               onPress={() => setShown((month) => shiftMonth(month, 1))}
-              accessibilityLabel={t.t('checkout.date.next')}
+              label={t.t('checkout.date.next')}
               testID="checkout.date.next"
             />
           </View>
@@ -163,17 +165,17 @@ function DayPicker({ initial, onDismiss, onConfirm }: DayPickerProps) {
           ))}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismiss} testID="checkout.date.cancel">
+          <ActionButton onPress={onDismiss} testID="checkout.date.cancel">
             {t.t('app.cancel')}
-          </Button>
-          <Button
+          </ActionButton>
+          <ActionButton
             mode="contained"
             style={styles.action}
             onPress={() => onConfirm(chosen)}
             testID="checkout.date.confirm"
           >
             {t.t('app.confirm')}
-          </Button>
+          </ActionButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -183,6 +185,8 @@ function DayPicker({ initial, onDismiss, onConfirm }: DayPickerProps) {
 const styles = StyleSheet.create({
   button: { marginTop: 16 },
   dialog: { maxWidth: 420, alignSelf: 'center', width: '92%' },
+  // Seven full touch targets across a phone's dialog: the content keeps only a narrow margin.
+  content: { paddingHorizontal: 8 },
   monthRow: { flexDirection: 'row', alignItems: 'center' },
   monthName: { flex: 1, textAlign: 'center' },
   week: { flexDirection: 'row' },

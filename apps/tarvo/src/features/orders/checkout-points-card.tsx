@@ -3,6 +3,7 @@ import type { LoyaltyCheckout } from '@tarvo/shared/models/loyalty';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
+import { TOUCH_TARGET } from '@tarvo/shared/widgets/icon-action';
 import { Text } from '@tarvo/shared/widgets/text';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Switch, useTheme } from 'react-native-paper';
@@ -141,6 +142,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
   sliderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: TOUCH_TARGET },
   value: { minWidth: 48, textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -19,7 +19,8 @@ import { TextField } from '@tarvo/shared/widgets/text-field';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { SegmentedButtons, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform, useServices, useStores } from '@/app/app-context';
 import type { CalendarDay } from '@/services/order-service';
@@ -255,13 +256,13 @@ export function CheckoutScreen() {
             {addresses.length === 0 ? (
               <View style={[styles.card, { backgroundColor: theme.palette.surface }]}>
                 <Text tone="muted">{t.t('checkout.address.none')}</Text>
-                <Button
+                <ActionButton
                   mode="outlined"
                   onPress={() => router.push('/account/addresses')}
                   testID="checkout.address.add"
                 >
                   {t.t('checkout.address.add')}
-                </Button>
+                </ActionButton>
               </View>
             ) : (
               <View accessibilityRole="radiogroup">
@@ -295,7 +296,6 @@ export function CheckoutScreen() {
                 <SegmentedButtons
                   value={window}
                   onValueChange={(value) => setWindow(value as DeliveryWindow)}
-                  density="small"
                   buttons={WINDOWS.map((value) => ({
                     value,
                     label: t.t(`checkout.window.${value}`),
@@ -330,14 +330,14 @@ export function CheckoutScreen() {
                 style={styles.promoField}
                 testID="checkout.promo"
               />
-              <Button
+              <ActionButton
                 mode="outlined"
                 onPress={() => void refresh()}
                 style={styles.promoButton}
                 testID="checkout.promo.confirm"
               >
                 {t.t('app.confirm')}
-              </Button>
+              </ActionButton>
             </View>
 
             <SectionTitle>{t.t('checkout.payment')}</SectionTitle>
@@ -476,7 +476,8 @@ const styles = StyleSheet.create({
   },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   choiceText: { flex: 1, gap: 2 },
-  windowLabel: { fontSize: 11, marginHorizontal: 0 },
+  // The label's line sets the segment's height: 30 plus Paper's padding is a full touch target.
+  windowLabel: { fontSize: 11, lineHeight: 30, marginHorizontal: 0 },
   field: { marginTop: 16 },
   promoRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 16 },
   promoField: { flex: 1 },

@@ -23,7 +23,8 @@ import { Text } from '@tarvo/shared/widgets/text';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { Dialog, Portal, ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform, useServices } from '@/app/app-context';
 import type { OrderService } from '@/services/order-service';
@@ -254,7 +255,7 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
 
       <View style={styles.actions}>
         {order.isCancellable ? (
-          <Button
+          <ActionButton
             mode="outlined"
             textColor={palette.danger}
             style={[styles.action, { borderColor: palette.danger }]}
@@ -263,9 +264,9 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
             testID="orders.detail.cancel"
           >
             {t.t('orders.detail.cancel')}
-          </Button>
+          </ActionButton>
         ) : null}
-        <Button
+        <ActionButton
           mode="contained"
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
@@ -275,10 +276,10 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
           testID="orders.detail.reorder"
         >
           {t.t('orders.detail.reorder')}
-        </Button>
+        </ActionButton>
       </View>
       {anyDelivered ? (
-        <Button
+        <ActionButton
           mode="outlined"
           icon={iconRenderer('keyboard-return')}
           style={styles.returnButton}
@@ -286,7 +287,7 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
           testID="orders.detail.return"
         >
           {t.t('returns.fileNew')}
-        </Button>
+        </ActionButton>
       ) : null}
 
       <Portal>
@@ -301,10 +302,10 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
             </Text>
           </Dialog.Title>
           <Dialog.Actions>
-            <Button onPress={() => setConfirming(false)} testID="orders.detail.confirm.close">
+            <ActionButton onPress={() => setConfirming(false)} testID="orders.detail.confirm.close">
               {t.t('app.close')}
-            </Button>
-            <Button
+            </ActionButton>
+            <ActionButton
               mode="contained"
               buttonColor={palette.danger}
               textColor={brandColors.white}
@@ -312,7 +313,7 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
               testID="orders.detail.confirm.cancel"
             >
               {t.t('orders.detail.cancel')}
-            </Button>
+            </ActionButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

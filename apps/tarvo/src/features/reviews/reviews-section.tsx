@@ -6,10 +6,12 @@ import { Icon, iconRenderer } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { useSnack } from '@tarvo/shared/widgets/snack';
 import { router, usePathname } from 'expo-router';
+import { TOUCH_TARGET } from '@tarvo/shared/widgets/icon-action';
 import { Text } from '@tarvo/shared/widgets/text';
 import { Fragment, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { ProgressBar, useTheme } from 'react-native-paper';
 import { useStores } from '@/app/app-context';
 import type { ReviewsService } from '@/services/reviews-service';
 import { STAR_COLOUR, StarRow } from './review-stars';
@@ -75,17 +77,18 @@ export function ReviewsSection({ productId, reviews, reviewsService }: ReviewsSe
         <Text size={16} weight="medium" style={styles.title} accessibilityRole="header">
           {l10n.t('reviews.title')}
         </Text>
-        <Button
+        <ActionButton
           mode="text"
           icon={iconRenderer('pencil')}
           onPress={write}
           textColor={theme.components.button.text.textColor}
           labelStyle={theme.components.button.text.labelStyle}
           compact
+          contentStyle={styles.target}
           testID="reviews.write"
         >
           {l10n.t('reviews.write')}
-        </Button>
+        </ActionButton>
       </View>
       <AsyncValueWidget
         pending={reviews.pending}
@@ -175,6 +178,7 @@ const styles = StyleSheet.create({
   section: { gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
+  target: { minHeight: TOUCH_TARGET },
   progress: { height: 3, borderRadius: 2 },
   loaded: { gap: 4 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: 4 },

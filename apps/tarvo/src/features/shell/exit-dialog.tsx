@@ -2,7 +2,8 @@ import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
 
 /**
  * The exit question. `confirmExit` shows the dialog and settles true only for the Exit button;
@@ -48,20 +49,20 @@ export function useExitDialog(): { confirmExit: () => Promise<boolean>; dialog: 
           <Text>{t.t('app.exit.message')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
+          <ActionButton
             {...components.button.text}
             onPress={() => finish(false)}
             testID="shell.exitDialog.cancel"
           >
             {t.t('app.cancel')}
-          </Button>
-          <Button
+          </ActionButton>
+          <ActionButton
             {...components.button.text}
             onPress={() => finish(true)}
             testID="shell.exitDialog.confirm"
           >
             {t.t('app.exit.confirm')}
-          </Button>
+          </ActionButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

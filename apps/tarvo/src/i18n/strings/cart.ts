@@ -11,6 +11,8 @@ const en = {
   'cart.removed': 'Removed from your cart',
   'app.undo': 'Undo',
   'cart.removeItem': 'Remove',
+  'cart.line.decrease': 'One fewer {name}',
+  'cart.line.increase': 'One more {name}',
   'cart.unavailable': 'Unavailable',
   'cart.resolveToCheckout': 'Remove unavailable items or reduce quantities to continue',
 
@@ -36,6 +38,8 @@ const ar: Record<keyof typeof en, string> = {
   'cart.removed': 'أُزيل من سلتك',
   'app.undo': 'تراجع',
   'cart.removeItem': 'إزالة',
+  'cart.line.decrease': 'قطعة أقل من {name}',
+  'cart.line.increase': 'قطعة أخرى من {name}',
   'cart.unavailable': 'غير متوفر',
   'cart.resolveToCheckout': 'أزل العناصر غير المتوفرة أو قلّل الكميات للمتابعة',
 

@@ -15,6 +15,7 @@ const en = {
   'catalog.viewList': 'List view',
   'catalog.viewGrid': 'Grid view',
   'catalog.clearAll': 'Clear all',
+  'catalog.pill.remove': 'Remove filter: {name}',
   'catalog.allTags': 'All',
   'catalog.allCategories': 'All categories',
   'catalog.allBrands': 'All brands',
@@ -23,6 +24,7 @@ const en = {
   'product.saleBadge': 'Sale',
 
   'account.wishlist': 'Wishlist',
+  'product.heart': 'Save to wishlist',
   'wishlist.empty': 'Your wishlist is empty.',
 } as const;
 
@@ -42,6 +44,7 @@ const ar: Record<keyof typeof en, string> = {
   'catalog.viewList': 'عرض قائمة',
   'catalog.viewGrid': 'عرض شبكي',
   'catalog.clearAll': 'مسح الكل',
+  'catalog.pill.remove': 'إزالة التصفية: {name}',
   'catalog.allTags': 'الكل',
   'catalog.allCategories': 'كل الفئات',
   'catalog.allBrands': 'كل الماركات',
@@ -50,6 +53,7 @@ const ar: Record<keyof typeof en, string> = {
   'product.saleBadge': 'عرض',
 
   'account.wishlist': 'المفضلة',
+  'product.heart': 'حفظ في المفضلة',
   'wishlist.empty': 'قائمة المفضلة فارغة.',
 };
 
