@@ -101,6 +101,11 @@ describe('accessibility audit of every visited screen', () => {
         await page.getByTestId('home.categories').waitFor();
         await page.getByTestId('home.banner.0').waitFor();
         await audit('home');
+        // The cart button says what its badge shows: two lines of one piece each.
+        assert.equal(
+          await page.getByTestId('shell.cartFab').getAttribute('aria-label'),
+          locale === 'ar' ? 'السلة، قطعتان' : 'Cart, 2 items',
+        );
 
         await page.getByTestId('home.category.1').click();
         await pathOf(page, '/products');

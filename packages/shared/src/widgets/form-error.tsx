@@ -7,11 +7,13 @@ export interface FormErrorProps {
   /** 14 under a form, 12 under a single field. */
   size?: number;
   style?: StyleProp<TextStyle>;
+  /** The element id a field points at to be described by this message. */
+  nativeID?: string;
   testID?: string;
 }
 
 /** A failure under a form or a field, in the error colour, announced by screen readers. */
-export function FormError({ message, size = 14, style, testID }: FormErrorProps) {
+export function FormError({ message, size = 14, style, nativeID, testID }: FormErrorProps) {
   if (!message) return null;
   return (
     <Text
@@ -20,6 +22,7 @@ export function FormError({ message, size = 14, style, testID }: FormErrorProps)
       style={style}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      nativeID={nativeID}
       testID={testID}
     >
       {message}

@@ -1,4 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { useState } from 'react';
 import { TextField } from './text-field';
 import { renderWithProviders } from './widgets.fixture';
@@ -39,5 +40,29 @@ describe('a field with a length limit', () => {
     await userEvent.setup().type(screen.getByTestId('name'), 'Samir');
     expect(screen.queryByTestId('name.limit')).toBeNull();
     expect(screen.getByTestId('name.error')).toHaveTextContent('Required');
+  });
+});
+
+describe('a field with an error', () => {
+  it.each([
+    ['web', { 'aria-invalid': true, 'aria-describedby': expect.any(String) }],
+    ['android', { accessibilityHint: 'Required' }],
+  ] as const)('on %s, is described by its error message', (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithProviders(<Limited error="Required" />);
+    const field = screen.getByTestId('name');
+    expect(field.props).toMatchObject(expected);
+    if (os === 'web') {
+      expect(screen.getByTestId('name.error').props.nativeID).toBe(field.props['aria-describedby']);
+    }
+  });
+
+  it.each(['web', 'android'] as const)('on %s, says nothing extra without one', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderWithProviders(<Limited />);
+    const field = screen.getByTestId('name');
+    expect(field.props['aria-describedby']).toBeUndefined();
+    expect(field.props['aria-invalid']).toBeUndefined();
+    expect(field.props.accessibilityHint).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import {
   forwardRef,
   useCallback,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
@@ -100,6 +101,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   }));
   const input = theme.components.textInput;
   const inError = invalid || Boolean(error);
+  const errorId = `field-error${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const textAlign = align === 'center' ? 'center' : rtl ? 'right' : 'left';
   // Browsers and iOS add the spacing after every character, the last one too, which pulls
   // centred digits off the middle; as much padding on their left side puts them back. Android
@@ -127,6 +129,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
         error={inError}
         accessibilityLabel={label}
         maxFontSizeMultiplier={TEXT_SCALE_LIMIT}
+        {...errorLink(error, inError, errorId)}
         {...rest}
         testID={testID}
         onFocus={(event) => {
@@ -152,7 +155,13 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
           { borderWidth: focused || inError ? input.focusedOutlineWidth : 1 },
         ]}
       />
-      <FormError message={error} size={12} style={styles.error} testID={`${testID}.error`} />
+      <FormError
+        message={error}
+        size={12}
+        style={styles.error}
+        nativeID={errorId}
+        testID={`${testID}.error`}
+      />
       {/* The field stops taking characters at its limit; this says why the typing stopped. */}
       {!error && atLimit(rest.value, rest.maxLength) ? (
         <Text size={12} tone="muted" style={styles.error} testID={`${testID}.limit`}>
@@ -162,6 +171,23 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
     </View>
   );
 });
+
+/**
+ * Ties the field's error to the field, so a screen reader says it when the field takes the focus
+ * and not only when it first shows: the browser's accessible description, the phone's hint.
+ */
+export function errorLink(
+  error: string | null | undefined,
+  inError: boolean,
+  errorId: string,
+): Record<string, unknown> {
+  if (Platform.OS === 'web') {
+    return inError
+      ? { 'aria-invalid': true, ...(error ? { 'aria-describedby': errorId } : null) }
+      : {};
+  }
+  return error ? { accessibilityHint: error } : {};
+}
 
 function atLimit(value: string | undefined, maxLength: number | undefined): boolean {
   return maxLength !== undefined && value !== undefined && value.length >= maxLength;

@@ -36,6 +36,8 @@ export function CartFab({ onPress, bottom }: { onPress: () => void; bottom: numb
   }, [offset, rise]);
 
   const label = t.t('nav.cart');
+  // The badge is only drawn: the button itself says how much the cart holds.
+  const spoken = count >= 1 ? t.plural('cart.fab.count', count) : label;
   return (
     <Animated.View
       style={[styles.holder, { bottom, transform: [{ translateY: Animated.multiply(rise, -1) }] }]}
@@ -47,12 +49,17 @@ export function CartFab({ onPress, bottom }: { onPress: () => void; bottom: numb
           color={ON_BRAND}
           style={styles.fab}
           onPress={onPress}
-          accessibilityLabel={label}
+          accessibilityLabel={spoken}
           testID="shell.cartFab"
         />
       </Tooltip>
       {count >= 1 ? (
-        <View style={styles.badgeSpot} pointerEvents="none">
+        <View
+          style={styles.badgeSpot}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Badge testID="shell.cartFab.badge">{count}</Badge>
         </View>
       ) : null}

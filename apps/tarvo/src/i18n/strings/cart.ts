@@ -3,6 +3,8 @@ const en = {
   'cart.empty': 'Your cart is empty.',
   'cart.empty.body': 'Add products from the catalog to get started.',
   'cart.subtotal': 'Subtotal',
+  'cart.fab.count': 'Cart, {count} items',
+  'cart.fab.count.one': 'Cart, 1 item',
   'cart.checkout': 'Checkout',
   'cart.clear': 'Clear cart',
   'cart.clear.title': 'Clear your cart?',
@@ -26,10 +28,18 @@ const en = {
   'checkout.address.none': 'No saved addresses yet.',
 } as const;
 
+// Arabic counts have more forms than English; these keys are Arabic only.
+const arForms = {
+  'cart.fab.count.two': 'السلة، قطعتان',
+  'cart.fab.count.few': 'السلة، {count} قطع',
+} as const;
+
 const ar: Record<keyof typeof en, string> = {
   'cart.empty': 'سلتك فارغة.',
   'cart.empty.body': 'أضف منتجات من المتجر لتبدأ.',
   'cart.subtotal': 'المجموع الفرعي',
+  'cart.fab.count': 'السلة، {count} قطعة',
+  'cart.fab.count.one': 'السلة، قطعة واحدة',
   'cart.checkout': 'إتمام الطلب',
   'cart.clear': 'إفراغ السلة',
   'cart.clear.title': 'إفراغ السلة؟',
@@ -52,4 +62,4 @@ const ar: Record<keyof typeof en, string> = {
   'checkout.address.none': 'لا توجد عناوين محفوظة بعد.',
 };
 
-export const cartStrings = { en, ar };
+export const cartStrings = { en, ar: { ...ar, ...arForms } };
