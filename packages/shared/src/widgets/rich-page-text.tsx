@@ -5,12 +5,7 @@ import type { TarvoTheme } from '../theme/app-theme';
 import type { TarvoPalette } from '../theme/palette';
 import { tajawal, type TajawalWeight } from '../theme/typography';
 import { Text } from './text';
-import {
-  isTappableHref,
-  parseInline,
-  parseRichText,
-  type RichBlock,
-} from './rich-page-markup';
+import { isTappableHref, parseInline, parseRichText, type RichBlock } from './rich-page-markup';
 
 export interface RichPageTextProps {
   /** The page's text in the markup of information pages. */
