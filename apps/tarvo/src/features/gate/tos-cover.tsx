@@ -11,7 +11,7 @@ import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '@/app/app-context';
@@ -43,7 +43,8 @@ export function TosCover({ pending, onAccepted }: TosCoverProps) {
   const closePreview = useCallback(() => setPreviews((open) => open.slice(0, -1)), []);
 
   useEffect(() => {
-    if (previews.length === 0) return;
+    // The browser's own back belongs to the route stack; phones close the top preview.
+    if (previews.length === 0 || Platform.OS === 'web') return;
     const handler = BackHandler.addEventListener('hardwareBackPress', () => {
       closePreview();
       return true;
