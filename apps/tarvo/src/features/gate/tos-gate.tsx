@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { StyleSheet, View } from 'react-native';
 import { useServices, useStores } from '@/app/app-context';
 import { Covered } from './covered';
+import { loadTosCover } from './tos-cover-loader';
 import type { TosCoverProps } from './tos-cover';
 
 /**
@@ -55,7 +56,7 @@ function useTosCover(wanted: boolean): ComponentType<TosCoverProps> | null {
   useEffect(() => {
     if (!wanted || Cover !== null) return;
     let shown = true;
-    import('./tos-cover').then(
+    loadTosCover().then(
       (module) => {
         loadedCover = module.TosCover;
         if (shown) setCover(() => module.TosCover);
