@@ -26,7 +26,7 @@ const featureAreas = [
 ];
 
 // Features a feature may show inside its own screens.
-const featureGuests = { catalog: ['reviews'] };
+const featureGuests = { catalog: ['reviews'], gate: ['pages'] };
 
 // Every text goes through the shared Text, which sets the font, colour and reading direction.
 const rawText = {

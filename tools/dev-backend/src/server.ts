@@ -24,6 +24,7 @@ import { mediaRoutes } from './routes/media.js';
 import { loyaltyRoutes } from './routes/loyalty.js';
 import { meRoutes } from './routes/me.js';
 import { orderRoutes } from './routes/orders.js';
+import { pageRoutes } from './routes/pages.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
 import { reviewRoutes } from './routes/reviews.js';
 import { webRoutes } from './routes/web.js';
@@ -125,6 +126,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, addressRoutes(deps));
   app.route(API_PREFIX, orderRoutes(deps));
   app.route(API_PREFIX, loyaltyRoutes(deps));
+  app.route(API_PREFIX, pageRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 

@@ -103,6 +103,8 @@ export interface PersistedState {
   addresses?: [string, AddressRecord[]][];
   /** Orders, promo uses, points and gift requests. */
   commerce?: CommerceSnapshot;
+  /** Per user id: the version of each legal page they accepted, where it differs from the seed's. */
+  pageAcceptances?: [string, [string, number][]][];
 }
 
 export class DevState {
@@ -124,6 +126,12 @@ export class DevState {
   readonly addresses = new Map<string, AddressRecord[]>();
   /** Orders, promo uses, loyalty and the store's settings. */
   readonly commerce = new CommerceState(() => this.changed());
+  /**
+   * Per user id and page key, the version of a legal page the user accepted. A page missing
+   * here counts as accepted in its seeded version: every account agreed to the terms in force
+   * when it was made.
+   */
+  readonly pageAcceptances = new Map<string, Map<string, number>>();
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -152,6 +160,7 @@ export class DevState {
     this.recentlyViewed.delete(userId);
     this.addresses.delete(userId);
     this.commerce.forgetUser(userId);
+    this.pageAcceptances.delete(userId);
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
       const rest = reviews.filter((review) => review.userId !== userId);
@@ -255,6 +264,17 @@ export class DevState {
     this.changed();
   }
 
+  acceptedVersion(userId: string, pageKey: string, seeded: number): number {
+    return this.pageAcceptances.get(userId)?.get(pageKey) ?? seeded;
+  }
+
+  setAcceptedVersion(userId: string, pageKey: string, version: number): void {
+    const accepted = this.pageAcceptances.get(userId) ?? new Map<string, number>();
+    accepted.set(pageKey, version);
+    this.pageAcceptances.set(userId, accepted);
+    this.changed();
+  }
+
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -276,6 +296,7 @@ export class DevState {
       recentlyViewed: [...this.recentlyViewed],
       addresses: [...this.addresses],
       commerce: this.commerce.snapshot(),
+      pageAcceptances: [...this.pageAcceptances].map(([userId, pages]) => [userId, [...pages]]),
     };
   }
 
@@ -297,6 +318,9 @@ export class DevState {
       state.addresses.set(userId, addresses);
     }
     if (snapshot.commerce) state.commerce.restore(snapshot.commerce);
+    for (const [userId, pages] of snapshot.pageAcceptances ?? []) {
+      state.pageAcceptances.set(userId, new Map(pages));
+    }
     return state;
   }
 }

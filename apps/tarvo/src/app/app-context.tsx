@@ -39,3 +39,9 @@ export function usePlatform(): Platform {
 export function useHomeWarmup(): HomeWarmup {
   return useComposition().homeWarmup;
 }
+
+/** The start's app-status check and the installed build; read without subscribing. */
+export function useAppStatus() {
+  const { appStatus, buildNumber } = useComposition();
+  return { appStatus, buildNumber };
+}

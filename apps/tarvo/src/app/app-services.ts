@@ -6,12 +6,15 @@ import type { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
 import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
 import type { AddressService } from '../services/address-service';
+import type { AppOpsService } from '../services/app-ops-service';
+import type { AppStatusCheck } from '../services/app-status-check';
 import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
 import type { HomeWarmup } from '../services/home-warmup';
 import type { LoyaltyService } from '../services/loyalty-service';
 import type { OrderService } from '../services/order-service';
 import type { ReviewsService } from '../services/reviews-service';
+import type { StaticPagesService } from '../services/static-pages-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
 import type { WishlistStore } from '../services/wishlist-store';
@@ -33,6 +36,8 @@ export class AppServices {
     readonly activityTracker: ActivityTracker,
     readonly orderService: OrderService,
     readonly loyaltyService: LoyaltyService,
+    readonly appOpsService: AppOpsService,
+    readonly staticPagesService: StaticPagesService,
   ) {}
 }
 
@@ -53,4 +58,8 @@ export interface AppComposition {
   readonly platform: Platform;
   /** The home page's head start at launch; the home page's first load takes it. */
   readonly homeWarmup: HomeWarmup;
+  /** The start's check of maintenance and the oldest served build; the app-status gate reads it. */
+  readonly appStatus: AppStatusCheck;
+  /** The installed build, compared with the oldest one the backend still serves. */
+  readonly buildNumber: number;
 }

@@ -14,6 +14,8 @@ import type { Platform } from '@tarvo/shared/platform/platform';
 import { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
 import { debugLog } from '@tarvo/shared/util/debug-log';
 import { AddressService } from '../services/address-service';
+import { AppOpsService } from '../services/app-ops-service';
+import { AppStatusCheck } from '../services/app-status-check';
 import { CartStore } from '../services/cart-store';
 import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
@@ -21,6 +23,7 @@ import { HomeWarmup } from '../services/home-warmup';
 import { LoyaltyService } from '../services/loyalty-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
+import { StaticPagesService } from '../services/static-pages-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
 import { AppServices, type AppComposition, type AppStores } from './app-services';
@@ -79,6 +82,12 @@ export async function startApp({
     { refreshLock: browserRefreshLock(), ...(adapter ? { adapter } : {}) },
   );
 
+  // Maintenance and the oldest served build are asked at once, beside the currency list and the
+  // home requests, so the start gates cost no round of their own.
+  const appOpsService = new AppOpsService(apiClient);
+  const appStatus = new AppStatusCheck(appOpsService);
+  void appStatus.start();
+
   const authService = new AuthService(apiClient);
   authStore = new AuthStore(authService, tokenStorage);
   const wishlistService = new WishlistService(apiClient);
@@ -129,6 +138,8 @@ export async function startApp({
     activityTracker,
     new OrderService(apiClient),
     new LoyaltyService(apiClient),
+    appOpsService,
+    new StaticPagesService(apiClient),
   );
-  return { services, stores, platform, homeWarmup };
+  return { services, stores, platform, homeWarmup, appStatus, buildNumber };
 }

@@ -13,6 +13,8 @@ import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { AppOpsGate } from '@/features/gate/app-ops-gate';
+import { TosGate } from '@/features/gate/tos-gate';
 import { registerPublicStrings } from '@/i18n/public-strings';
 import { guardedScreenLayout } from '@/router/guarded-screen';
 import { useRouteGuard } from '@/router/use-route-guard';
@@ -21,7 +23,7 @@ import { useStores } from './app-context';
 /**
  * The root screen: the theme and language of the stores, and around every page the status-bar
  * style, the page background and the side and bottom safe areas (the top belongs to each page's
- * own header). The start gates wrap the route stack here once they exist.
+ * own header). The start gates wrap the route stack.
  */
 export function TarvoApp() {
   registerPublicStrings();
@@ -61,7 +63,12 @@ export function TarvoApp() {
             <ThemeCrossfade background={theme.palette.background}>
               <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
                 <SnackProvider>
-                  <Stack screenOptions={stackOptions} screenLayout={guardedScreenLayout} />
+                  {/* The app-status gate outside, the terms gate inside it. */}
+                  <AppOpsGate>
+                    <TosGate>
+                      <Stack screenOptions={stackOptions} screenLayout={guardedScreenLayout} />
+                    </TosGate>
+                  </AppOpsGate>
                 </SnackProvider>
               </SafeAreaView>
             </ThemeCrossfade>

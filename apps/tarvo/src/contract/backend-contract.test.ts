@@ -592,6 +592,55 @@ const CASES: readonly ContractCase[] = [
     },
   },
   {
+    name: 'app status: maintenance off and the installed build still served, for guests',
+    endpoints: ['GET /app/maintenance', 'GET /app/min-version'],
+    async run(world) {
+      const maintenance = await world.guest.appOps.maintenance();
+      expect(maintenance).toEqual({ isOn: false, messageAr: null, messageEn: null });
+      const version = await world.guest.appOps.minVersion();
+      expect(version?.minSupportedBuild).toBeLessThanOrEqual(34);
+      expect(version?.storeUrl).toMatch(/^https:\/\//);
+    },
+  },
+  {
+    name: 'information pages: the list and each page read for a guest, links to pages that exist',
+    endpoints: ['GET /pages', 'GET /pages/{key}'],
+    async run(world) {
+      const list = await world.guest.pages.list();
+      expect(list.map((page) => page.key)).toEqual(
+        expect.arrayContaining(['terms', 'privacy', 'about', 'delivery', 'warranty']),
+      );
+      for (const summary of list) {
+        const page = await world.guest.pages.get(summary.key);
+        expect([page.key, page.version, page.titleEn]).toEqual([
+          summary.key,
+          summary.version,
+          summary.titleEn,
+        ]);
+        expect(page.contentAr).not.toBe('');
+      }
+      await expect(world.guest.pages.get('no-such-page')).rejects.toMatchObject({
+        statusCode: 404,
+      });
+    },
+  },
+  {
+    name: 'terms: pages made pending are listed in order and cleared by accepting each',
+    endpoints: ['GET /pages/pending-acceptance', 'POST /pages/accept'],
+    async run(world) {
+      const trader = await world.as('trader');
+      expect(await trader.pages.pendingAcceptances()).toEqual([]);
+      expect(await backend.control('/pages/pending', { phone: PHONES.trader })).toBe(204);
+      const pending = await trader.pages.pendingAcceptances();
+      expect(pending.map((page) => page.pageKey)).toEqual(['terms', 'privacy']);
+      for (const page of pending) {
+        expect(page.titleAr).not.toBe('');
+        await trader.pages.accept(page, newIdempotencyKey());
+      }
+      expect(await trader.pages.pendingAcceptances()).toEqual([]);
+    },
+  },
+  {
     name: 'points: the summary agrees with the history, and orders on the way are pending',
     endpoints: ['GET /loyalty/summary', 'GET /loyalty/entries', 'GET /loyalty/pending'],
     async run(world) {

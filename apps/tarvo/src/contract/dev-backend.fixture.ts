@@ -20,6 +20,8 @@ import { AddressService } from '@/services/address-service';
 import { CatalogService } from '@/services/catalog-service';
 import { CurrencyStore } from '@/services/currency-store';
 import { LoyaltyService } from '@/services/loyalty-service';
+import { AppOpsService } from '@/services/app-ops-service';
+import { StaticPagesService } from '@/services/static-pages-service';
 import { OrderService } from '@/services/order-service';
 import { ReviewsService } from '@/services/reviews-service';
 import { WishlistService } from '@/services/wishlist-service';
@@ -99,8 +101,33 @@ export class DevBackendProcess {
       currency: new CurrencyStore(api, new MemoryPreferences()),
       orders: new OrderService(api),
       loyalty: new LoyaltyService(api),
+      appOps: new AppOpsService(api),
+      pages: new StaticPagesService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
+  }
+
+  /** A request to the development control (this machine only), as the browser flows send them. */
+  control(path: string, body: unknown): Promise<number> {
+    const text = JSON.stringify(body);
+    return new Promise((done, fail) => {
+      const outgoing = request(
+        new URL(`dev${path}`, this.#url),
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': String(Buffer.byteLength(text)),
+          },
+        },
+        (incoming) => {
+          incoming.resume();
+          incoming.on('end', () => done(incoming.statusCode ?? 0));
+        },
+      );
+      outgoing.on('error', fail);
+      outgoing.end(text);
+    });
   }
 
   /** A device signed in to a seeded account with its password. */
@@ -175,6 +202,8 @@ export interface AppDevice {
   currency: CurrencyStore;
   orders: OrderService;
   loyalty: LoyaltyService;
+  appOps: AppOpsService;
+  pages: StaticPagesService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

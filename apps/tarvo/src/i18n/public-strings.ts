@@ -5,6 +5,7 @@ import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
 import { loyaltyStrings } from './strings/loyalty';
 import { orderStrings } from './strings/orders';
+import { pageStrings } from './strings/pages';
 import { productStrings } from './strings/product';
 import { titleStrings } from './strings/titles';
 
@@ -23,6 +24,7 @@ export const areaTables: readonly AreaTable[] = [
   productStrings,
   orderStrings,
   loyaltyStrings,
+  pageStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {

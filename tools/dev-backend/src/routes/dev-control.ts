@@ -13,6 +13,7 @@ import {
 } from '../orders/order-flow.js';
 import type { OrderRecord } from '../orders/records.js';
 import { ProblemError } from '../problem.js';
+import { PAGES } from '../seed/pages.js';
 
 /**
  * The development control: what the seller's staff would do to an order (confirm, prepare,
@@ -156,6 +157,21 @@ export function devControlRoutes(
 
   app.delete('/dev/cut-next', (c) => {
     deps.oneShotCuts.clear();
+    return c.body(null, 204);
+  });
+
+  // Makes legal pages wait for one account's acceptance again, as a new version would: the
+  // pages named in "keys", or every legal page.
+  app.post('/dev/pages/pending', async (c) => {
+    const body = await readJsonObject(c);
+    const user = state.userByPhone(typeof body.phone === 'string' ? body.phone : '');
+    if (!user) throw new ProblemError(404, 'user_not_found', 'No account has that phone.');
+    const legal = PAGES.filter((page) => page.legal);
+    const keys = body.keys ?? legal.map((page) => page.key);
+    if (!Array.isArray(keys) || keys.some((key) => !legal.some((page) => page.key === key))) {
+      throw invalid(`Name legal pages: ${legal.map((page) => page.key).join(', ')}.`);
+    }
+    for (const key of keys as string[]) state.setAcceptedVersion(user.id, key, 0);
     return c.body(null, 204);
   });
 
