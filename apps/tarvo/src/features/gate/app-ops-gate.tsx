@@ -7,7 +7,8 @@ import { useSnack } from '@tarvo/shared/widgets/snack';
 import { Text } from '@tarvo/shared/widgets/text';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { ActionButton } from '@tarvo/shared/widgets/action-button';
+import { useTheme } from 'react-native-paper';
 import { useAppStatus, usePlatform } from '@/app/app-context';
 import { appStatusVerdict, type AppStatus } from '@/services/app-status-check';
 import { Covered } from './covered';
@@ -105,7 +106,7 @@ function UpdatePage({ storeUrl }: { storeUrl: string }) {
       <Text size={16} tone="muted" style={styles.body}>
         {t.t('gate.update.body')}
       </Text>
-      <Button
+      <ActionButton
         mode="contained"
         icon={iconRenderer('open-in-new')}
         onPress={() => void openStore()}
@@ -117,7 +118,7 @@ function UpdatePage({ storeUrl }: { storeUrl: string }) {
         testID="gate.update.open"
       >
         {t.t('gate.update.action')}
-      </Button>
+      </ActionButton>
       <Text size={12} tone="muted" selectable style={styles.link} testID="gate.update.url">
         {storeUrl}
       </Text>
