@@ -4,6 +4,7 @@ import { cartStrings } from './strings/cart';
 import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
 import { loyaltyStrings } from './strings/loyalty';
+import { maintenanceStrings } from './strings/maintenance';
 import { orderStrings } from './strings/orders';
 import { productStrings } from './strings/product';
 import { titleStrings } from './strings/titles';
@@ -23,6 +24,7 @@ export const areaTables: readonly AreaTable[] = [
   productStrings,
   orderStrings,
   loyaltyStrings,
+  maintenanceStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {
