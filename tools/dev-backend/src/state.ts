@@ -1,3 +1,4 @@
+import type { MaintenanceRecord } from './maintenance/records.js';
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
 
 export interface UserRecord {
@@ -103,6 +104,8 @@ export interface PersistedState {
   addresses?: [string, AddressRecord[]][];
   /** Orders, promo uses, points and gift requests. */
   commerce?: CommerceSnapshot;
+  /** Repair requests, in the order they were filed. */
+  maintenance?: MaintenanceRecord[];
 }
 
 export class DevState {
@@ -124,6 +127,8 @@ export class DevState {
   readonly addresses = new Map<string, AddressRecord[]>();
   /** Orders, promo uses, loyalty and the store's settings. */
   readonly commerce = new CommerceState(() => this.changed());
+  /** Repair requests by id, in the order they were filed. */
+  readonly maintenance = new Map<string, MaintenanceRecord>();
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -152,6 +157,9 @@ export class DevState {
     this.recentlyViewed.delete(userId);
     this.addresses.delete(userId);
     this.commerce.forgetUser(userId);
+    for (const [id, record] of this.maintenance) {
+      if (record.userId === userId) this.maintenance.delete(id);
+    }
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
       const rest = reviews.filter((review) => review.userId !== userId);
@@ -255,6 +263,19 @@ export class DevState {
     this.changed();
   }
 
+  /** A user's repair requests, newest first. */
+  maintenanceOf(userId: string): MaintenanceRecord[] {
+    return [...this.maintenance.values()]
+      .filter((record) => record.userId === userId)
+      .reverse()
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  }
+
+  addMaintenance(record: MaintenanceRecord): void {
+    this.maintenance.set(record.id, record);
+    this.changed();
+  }
+
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -276,6 +297,7 @@ export class DevState {
       recentlyViewed: [...this.recentlyViewed],
       addresses: [...this.addresses],
       commerce: this.commerce.snapshot(),
+      maintenance: [...this.maintenance.values()],
     };
   }
 
@@ -297,6 +319,7 @@ export class DevState {
       state.addresses.set(userId, addresses);
     }
     if (snapshot.commerce) state.commerce.restore(snapshot.commerce);
+    for (const record of snapshot.maintenance ?? []) state.maintenance.set(record.id, record);
     return state;
   }
 }

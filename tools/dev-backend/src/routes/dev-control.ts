@@ -13,6 +13,7 @@ import {
 } from '../orders/order-flow.js';
 import type { OrderRecord } from '../orders/records.js';
 import { ProblemError } from '../problem.js';
+import { devMaintenanceRoutes } from './dev-maintenance.js';
 
 /**
  * The development control: what the seller's staff would do to an order (confirm, prepare,
@@ -158,6 +159,8 @@ export function devControlRoutes(
     deps.oneShotCuts.clear();
     return c.body(null, 204);
   });
+
+  app.route('/', devMaintenanceRoutes(deps));
 
   app.all('/dev/*', (c) => {
     throw new ProblemError(404, 'not_found', `No control ${c.req.method} ${c.req.path}.`);

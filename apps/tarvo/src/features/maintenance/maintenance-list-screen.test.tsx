@@ -20,7 +20,10 @@ const iso = (text: string) => `\u2068${text}\u2069`;
 type Json = Record<string, unknown>;
 
 /** A backend holding one user's repair requests, newest first; a filed one goes on top. */
-function repairDesk(initial: Json[], override?: (request: SeenRequest) => Reply | null) {
+function repairDesk(
+  initial: Json[],
+  override?: (request: SeenRequest) => Reply | Promise<Reply> | null,
+) {
   let items = [...initial];
   let next = 1;
   return (request: SeenRequest): Reply | Promise<Reply> => {
