@@ -62,7 +62,7 @@ describe('MaintenanceDetailScreen', () => {
       `Serial number: ${iso('SN-4821')}`,
     );
     expect(valueOf('status')).toHaveTextContent('In repair');
-    expect(valueOf('status')).toHaveStyle({ color: '#9A6A12' });
+    expect(valueOf('status')).toHaveStyle({ backgroundColor: '#9A6A12' });
     expect(valueOf('type')).toHaveTextContent('Electrical fault');
     expect(valueOf('coverage')).toHaveTextContent('Free');
     expect(screen.queryByTestId('maintenance.detail.charge')).toBeNull();
@@ -123,7 +123,7 @@ describe('MaintenanceDetailScreen', () => {
       iso('LG-WM00003'),
     );
     expect(valueOf('status')).toHaveTextContent('مرفوض');
-    expect(valueOf('status')).toHaveStyle({ color: '#C23728' });
+    expect(valueOf('status')).toHaveStyle({ backgroundColor: '#C23728' });
     const reason = screen.getByTestId('maintenance.detail.rejection');
     expect(reason).toHaveTextContent('Damage from a power surge is not covered');
     expect(reason).toHaveStyle({ color: '#C23728' });

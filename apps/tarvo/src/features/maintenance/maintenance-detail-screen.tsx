@@ -14,10 +14,10 @@ import {
   chargeText,
   coverageKey,
   LOG_TIME_FORMAT,
-  statusColour,
   statusText,
   typeText,
 } from './maintenance-texts';
+import { StatusPill } from './status-pill';
 
 export interface MaintenanceDetailScreenProps {
   readonly requestId: string;
@@ -70,12 +70,12 @@ function RequestBody({ request }: { request: MaintenanceRequest }) {
         {`${t.t('maintenance.serial')}: ${isolate(request.serial)}`}
       </Text>
       <View style={styles.rows}>
-        <Row
-          label={t.t('maintenance.statusLabel')}
-          value={statusText(t, request.status)}
-          colour={statusColour(request.status)}
-          testID="maintenance.detail.status"
-        />
+        <View style={styles.row} testID="maintenance.detail.status">
+          <Text size={14} tone="muted" style={styles.rowLabel}>
+            {t.t('maintenance.statusLabel')}
+          </Text>
+          <StatusPill status={request.status} testID="maintenance.detail.status.value" />
+        </View>
         <Row
           label={t.t('maintenance.typeLabel')}
           value={typeText(t, request.type)}
@@ -100,11 +100,7 @@ function RequestBody({ request }: { request: MaintenanceRequest }) {
         </Text>
       ) : null}
       {reason !== '' ? (
-        <Text
-          size={14}
-          style={[styles.gap, { color: statusColors.rejected }]}
-          testID="maintenance.detail.rejection"
-        >
+        <Text size={14} tone="danger" style={styles.gap} testID="maintenance.detail.rejection">
           {reason}
         </Text>
       ) : null}
@@ -123,23 +119,17 @@ function RequestBody({ request }: { request: MaintenanceRequest }) {
 interface RowProps {
   label: string;
   value: string;
-  colour?: string;
   testID: string;
 }
 
 /** A label in a fixed-width column and its value. */
-function Row({ label, value, colour, testID }: RowProps) {
+function Row({ label, value, testID }: RowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Text size={14} tone="muted" style={styles.rowLabel}>
         {label}
       </Text>
-      <Text
-        size={14}
-        weight="semibold"
-        style={[styles.rowValue, colour ? { color: colour } : null]}
-        testID={`${testID}.value`}
-      >
+      <Text size={14} weight="semibold" style={styles.rowValue} testID={`${testID}.value`}>
         {value}
       </Text>
     </View>
@@ -173,7 +163,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, gap: 4, paddingBottom: 32 },
   rows: { marginTop: 12, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowLabel: { width: 120 },
   rowValue: { flex: 1 },
   gap: { marginTop: 8 },

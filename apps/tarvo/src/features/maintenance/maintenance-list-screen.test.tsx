@@ -87,8 +87,12 @@ describe('MaintenanceListScreen', () => {
     expect(first).toHaveTextContent(
       `${iso('SM-RF00012')}Ready for pickupSerial number: ${iso('SN-2')}\u206603-04-2026\u2069`,
     );
-    expect(screen.getByTestId('maintenance.tile.m-2.status')).toHaveStyle({ color: '#9A6A12' });
-    expect(screen.getByTestId('maintenance.tile.m-1.status')).toHaveStyle({ color: '#086634' });
+    expect(screen.getByTestId('maintenance.tile.m-2.status')).toHaveStyle({
+      backgroundColor: '#9A6A12',
+    });
+    expect(screen.getByTestId('maintenance.tile.m-1.status')).toHaveStyle({
+      backgroundColor: '#086634',
+    });
     const tiles = within(screen.getByTestId('maintenance.items')).getAllByTestId(
       /^maintenance\.tile\.m-\d$/,
     );

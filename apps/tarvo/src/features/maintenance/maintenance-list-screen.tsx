@@ -15,8 +15,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
-import { CREATED_FORMAT, statusColour, statusText } from './maintenance-texts';
+import { CREATED_FORMAT } from './maintenance-texts';
 import { RequestMaintenanceSheet } from './request-maintenance-sheet';
+import { StatusPill } from './status-pill';
 
 // Room under the last tile, so the request button never covers it.
 const FAB_CLEARANCE = 96;
@@ -95,7 +96,6 @@ const MaintenanceTile = memo(function MaintenanceTile({
 }) {
   const t = useLocalizations();
   const { palette } = useTheme<TarvoTheme>();
-  const status = statusText(t, request.status);
   return (
     <PressableCard
       onTap={() => router.push(`/maintenance/${encodeURIComponent(request.id)}`)}
@@ -106,14 +106,7 @@ const MaintenanceTile = memo(function MaintenanceTile({
         <Text size={15} weight="semibold" numberOfLines={2} style={styles.title}>
           {isolate(request.displayTitle)}
         </Text>
-        <Text
-          size={13}
-          weight="semibold"
-          style={{ color: statusColour(request.status) }}
-          testID={`maintenance.tile.${request.id}.status`}
-        >
-          {status}
-        </Text>
+        <StatusPill status={request.status} testID={`maintenance.tile.${request.id}.status`} />
       </View>
       <Text size={12} tone="muted">
         {`${t.t('maintenance.serial')}: ${isolate(request.serial)}`}

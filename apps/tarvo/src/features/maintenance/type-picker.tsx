@@ -47,9 +47,9 @@ export function TypePicker({ value, onChange, testID }: TypePickerProps) {
             backgroundColor: palette.background,
           },
         ]}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: chosen }}
+        // A button that opens a group of choices: a combobox would need a text box of its own.
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${chosen}`}
         aria-expanded={open}
         testID={testID}
       >
@@ -61,7 +61,11 @@ export function TypePicker({ value, onChange, testID }: TypePickerProps) {
         </View>
       </Pressable>
       {open ? (
-        <View style={[styles.options, { borderColor: palette.border }]}>
+        <View
+          style={[styles.options, { borderColor: palette.border }]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={label}
+        >
           {MAINTENANCE_TYPES.map((type) => {
             const selected = type === value;
             return (
@@ -76,14 +80,16 @@ export function TypePicker({ value, onChange, testID }: TypePickerProps) {
                   selected && { backgroundColor: withAlpha(palette.brand, 0.1) },
                   pressed && { backgroundColor: withAlpha(palette.ink, 0.06) },
                 ]}
-                accessibilityRole="menuitem"
-                aria-selected={selected}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 testID={`${testID}.option.${type}`}
               >
                 <Text
                   size={15}
                   weight={selected ? 'semibold' : 'regular'}
-                  tone={selected ? 'brand' : 'ink'}
+                  // The chosen one is marked by its weight, fill and tick: green text on the green
+                  // fill is too faint in the dark theme.
+                  tone="ink"
                   style={styles.fieldText}
                   numberOfLines={1}
                 >
