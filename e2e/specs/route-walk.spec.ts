@@ -23,7 +23,7 @@ const SAMPLES: Record<string, string> = {
   '/orders/[id]': '/orders/1',
   '/inventory/[id]': '/inventory/1',
   '/inventory-warehouses/[id]': '/inventory-warehouses/1',
-  '/maintenance/[id]': '/maintenance/1',
+  '/maintenance/[id]': '/maintenance/mr-2001-1',
   '/pages/[key]': '/pages/about',
   '/support/[id]': '/support/1',
 };

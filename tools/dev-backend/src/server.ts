@@ -22,6 +22,7 @@ import { currencyRoutes } from './routes/currencies.js';
 import { devControlRoutes } from './routes/dev-control.js';
 import { mediaRoutes } from './routes/media.js';
 import { loyaltyRoutes } from './routes/loyalty.js';
+import { maintenanceRoutes } from './routes/maintenance.js';
 import { meRoutes } from './routes/me.js';
 import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
@@ -31,6 +32,7 @@ import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
 import { seedLoyalty } from './seed/loyalty.js';
+import { seedMaintenance } from './seed/maintenance.js';
 import { seedOrders } from './seed/orders.js';
 import { seedAccountReviews, seedDeliveries } from './seed/purchases.js';
 import { seedUsers } from './seed/users.js';
@@ -127,6 +129,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, orderRoutes(deps));
   app.route(API_PREFIX, loyaltyRoutes(deps));
   app.route(API_PREFIX, pageRoutes(deps));
+  app.route(API_PREFIX, maintenanceRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
@@ -155,6 +158,7 @@ async function initialState(
     if (saved.deliveredProducts === undefined) seedDeliveries(state);
     if (saved.reviews === undefined) seedAccountReviews(state);
     if (saved.commerce === undefined) seedCommerce(state, catalog, now);
+    if (saved.maintenance === undefined) seedMaintenance(state, catalog, now);
     return state;
   }
   const state = new DevState();
@@ -162,6 +166,7 @@ async function initialState(
   seedDeliveries(state);
   seedAccountReviews(state);
   seedCommerce(state, catalog, now);
+  seedMaintenance(state, catalog, now);
   return state;
 }
 

@@ -1,3 +1,4 @@
+import type { MaintenanceRecord } from './maintenance/records.js';
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
 
 export interface UserRecord {
@@ -105,6 +106,8 @@ export interface PersistedState {
   commerce?: CommerceSnapshot;
   /** Per user id: the version of each legal page they accepted, where it differs from the seed's. */
   pageAcceptances?: [string, [string, number][]][];
+  /** Repair requests, in the order they were filed. */
+  maintenance?: MaintenanceRecord[];
 }
 
 export class DevState {
@@ -132,6 +135,8 @@ export class DevState {
    * when it was made.
    */
   readonly pageAcceptances = new Map<string, Map<string, number>>();
+  /** Repair requests by id, in the order they were filed. */
+  readonly maintenance = new Map<string, MaintenanceRecord>();
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -161,6 +166,9 @@ export class DevState {
     this.addresses.delete(userId);
     this.commerce.forgetUser(userId);
     this.pageAcceptances.delete(userId);
+    for (const [id, record] of this.maintenance) {
+      if (record.userId === userId) this.maintenance.delete(id);
+    }
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
       const rest = reviews.filter((review) => review.userId !== userId);
@@ -272,6 +280,18 @@ export class DevState {
     const accepted = this.pageAcceptances.get(userId) ?? new Map<string, number>();
     accepted.set(pageKey, version);
     this.pageAcceptances.set(userId, accepted);
+  }
+
+  /** A user's repair requests, newest first. */
+  maintenanceOf(userId: string): MaintenanceRecord[] {
+    return [...this.maintenance.values()]
+      .filter((record) => record.userId === userId)
+      .reverse()
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  }
+
+  addMaintenance(record: MaintenanceRecord): void {
+    this.maintenance.set(record.id, record);
     this.changed();
   }
 
@@ -297,6 +317,7 @@ export class DevState {
       addresses: [...this.addresses],
       commerce: this.commerce.snapshot(),
       pageAcceptances: [...this.pageAcceptances].map(([userId, pages]) => [userId, [...pages]]),
+      maintenance: [...this.maintenance.values()],
     };
   }
 
@@ -321,6 +342,7 @@ export class DevState {
     for (const [userId, pages] of snapshot.pageAcceptances ?? []) {
       state.pageAcceptances.set(userId, new Map(pages));
     }
+    for (const record of snapshot.maintenance ?? []) state.maintenance.set(record.id, record);
     return state;
   }
 }

@@ -12,6 +12,7 @@ import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
 import type { HomeWarmup } from '../services/home-warmup';
 import type { LoyaltyService } from '../services/loyalty-service';
+import type { MaintenanceService } from '../services/maintenance-service';
 import type { OrderService } from '../services/order-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { StaticPagesService } from '../services/static-pages-service';
@@ -38,6 +39,7 @@ export class AppServices {
     readonly loyaltyService: LoyaltyService,
     readonly appOpsService: AppOpsService,
     readonly staticPagesService: StaticPagesService,
+    readonly maintenanceService: MaintenanceService,
   ) {}
 }
 

@@ -21,6 +21,7 @@ import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
 import { HomeWarmup } from '../services/home-warmup';
 import { LoyaltyService } from '../services/loyalty-service';
+import { MaintenanceService } from '../services/maintenance-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { StaticPagesService } from '../services/static-pages-service';
@@ -140,6 +141,7 @@ export async function startApp({
     new LoyaltyService(apiClient),
     appOpsService,
     new StaticPagesService(apiClient),
+    new MaintenanceService(apiClient),
   );
   return { services, stores, platform, homeWarmup, appStatus, buildNumber };
 }

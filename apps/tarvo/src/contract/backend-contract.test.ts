@@ -780,6 +780,59 @@ const CASES: readonly ContractCase[] = [
       expect((await trader.loyalty.myRequests()).some((r) => r.status === 'pending')).toBe(true);
     },
   },
+  {
+    name: 'repairs: the list with coverage and history, one request, and a new one filed',
+    endpoints: ['GET /maintenance', 'GET /maintenance/{id}', 'POST /maintenance'],
+    async run(world) {
+      const customer = await world.as('customer');
+      const page = await customer.maintenance.list();
+      expect(page.items.map((r) => [r.id, r.status, r.isUnderWarranty, r.isPaid])).toEqual([
+        ['mr-1001-1', 'in_repair', true, false],
+        ['mr-1001-2', 'ready_for_pickup', false, true],
+        ['mr-1001-3', 'rejected', false, false],
+      ]);
+      expect(page.items.every((r) => r.displayTitle !== '' && r.serial !== '')).toBe(true);
+      const ready = page.items[1];
+      expect([ready?.customerCharge, ready?.currencyCode]).toEqual([35, 'USD']);
+      expect(page.items[2]?.rejectionReason).toBeTruthy();
+
+      const inRepair = await customer.maintenance.get('mr-1001-1');
+      expect(inRepair.logs.map((log) => [log.oldStatus, log.newStatus])).toEqual([
+        [null, 'requested'],
+        ['requested', 'received'],
+        ['received', 'sent_to_manufacturer'],
+        ['sent_to_manufacturer', 'in_repair'],
+      ]);
+      expect(
+        inRepair.logs.every(
+          (log, i, all) => i === 0 || log.createdAt.compareTo(all[i - 1]!.createdAt) > 0,
+        ),
+      ).toBe(true);
+
+      const filed = await customer.maintenance.request(
+        'الباب لا يُغلق',
+        inRepair.productCode.toLowerCase(),
+        '',
+        'installation_issue',
+        newIdempotencyKey(),
+      );
+      expect([filed.productCode, filed.productName, filed.status, filed.notes]).toEqual([
+        inRepair.productCode,
+        inRepair.productName,
+        'requested',
+        'الباب لا يُغلق',
+      ]);
+      expect(filed.logs.map((log) => log.newStatus)).toEqual(['requested']);
+      expect((await customer.maintenance.list()).items[0]?.id).toBe(filed.id);
+
+      // Nobody else opens it, and neither code nor serial is refused with the server's reason.
+      const trader = await world.as('trader');
+      await expect(trader.maintenance.get(filed.id)).rejects.toMatchObject({ statusCode: 404 });
+      await expect(
+        customer.maintenance.request(null, ' ', '', 'other', newIdempotencyKey()),
+      ).rejects.toMatchObject({ statusCode: 422 });
+    },
+  },
 ];
 
 // ---- which requests the app makes, read from its sources ----

@@ -22,6 +22,7 @@ import { CurrencyStore } from '@/services/currency-store';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { AppOpsService } from '@/services/app-ops-service';
 import { StaticPagesService } from '@/services/static-pages-service';
+import { MaintenanceService } from '@/services/maintenance-service';
 import { OrderService } from '@/services/order-service';
 import { ReviewsService } from '@/services/reviews-service';
 import { WishlistService } from '@/services/wishlist-service';
@@ -103,6 +104,7 @@ export class DevBackendProcess {
       loyalty: new LoyaltyService(api),
       appOps: new AppOpsService(api),
       pages: new StaticPagesService(api),
+      maintenance: new MaintenanceService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -204,6 +206,7 @@ export interface AppDevice {
   loyalty: LoyaltyService;
   appOps: AppOpsService;
   pages: StaticPagesService;
+  maintenance: MaintenanceService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

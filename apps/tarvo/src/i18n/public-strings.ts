@@ -4,6 +4,7 @@ import { cartStrings } from './strings/cart';
 import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
 import { loyaltyStrings } from './strings/loyalty';
+import { maintenanceStrings } from './strings/maintenance';
 import { orderStrings } from './strings/orders';
 import { pageStrings } from './strings/pages';
 import { productStrings } from './strings/product';
@@ -25,6 +26,7 @@ export const areaTables: readonly AreaTable[] = [
   orderStrings,
   loyaltyStrings,
   pageStrings,
+  maintenanceStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {

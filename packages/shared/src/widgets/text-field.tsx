@@ -56,8 +56,11 @@ export interface TextFieldProps extends Omit<
   invalid?: boolean;
   /** Lands on the input element itself, so browser tests can type into it. */
   testID: string;
-  /** Codes are centred; everything else starts at the reading direction's start. */
-  align?: 'start' | 'center';
+  /**
+   * Codes are centred; everything else starts at the reading direction's start, but for
+   * Latin codes such as serial numbers, which keep to the left in either language.
+   */
+  align?: 'start' | 'center' | 'left';
   fontSize?: number;
   letterSpacing?: number;
   style?: StyleProp<ViewStyle>;
@@ -102,7 +105,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
   const input = theme.components.textInput;
   const inError = invalid || Boolean(error);
   const errorId = `field-error${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  const textAlign = align === 'center' ? 'center' : rtl ? 'right' : 'left';
+  const textAlign = align === 'start' ? (rtl ? 'right' : 'left') : align;
   // Browsers and iOS add the spacing after every character, the last one too, which pulls
   // centred digits off the middle; as much padding on their left side puts them back. Android
   // splits the spacing around each character by itself. Digits run left to right in both

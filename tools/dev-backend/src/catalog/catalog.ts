@@ -154,6 +154,13 @@ export class Catalog {
     return this.byId.get(id);
   }
 
+  /** The product a code names as printed on its box, in any letter case; withdrawn ones too. */
+  productBySku(sku: string): ProductSeed | undefined {
+    const wanted = sku.trim().toUpperCase();
+    if (wanted === '') return undefined;
+    return this.products.find((product) => product.sku.toUpperCase() === wanted);
+  }
+
   category(id: string): CategorySeed | undefined {
     return this.categoryById.get(id);
   }

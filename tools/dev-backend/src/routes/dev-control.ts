@@ -14,6 +14,7 @@ import {
 import type { OrderRecord } from '../orders/records.js';
 import { ProblemError } from '../problem.js';
 import { PAGES } from '../seed/pages.js';
+import { devMaintenanceRoutes } from './dev-maintenance.js';
 
 /**
  * The development control: what the seller's staff would do to an order (confirm, prepare,
@@ -174,6 +175,7 @@ export function devControlRoutes(
     for (const key of keys as string[]) state.setAcceptedVersion(user.id, key, 0);
     return c.body(null, 204);
   });
+  app.route('/', devMaintenanceRoutes(deps));
 
   app.all('/dev/*', (c) => {
     throw new ProblemError(404, 'not_found', `No control ${c.req.method} ${c.req.path}.`);
