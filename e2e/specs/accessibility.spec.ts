@@ -161,6 +161,9 @@ describe('accessibility audit of every visited screen', () => {
         await page.getByTestId('address.add').click();
         await page.getByTestId('address.form').waitFor();
         await audit('address form');
+        await page.getByTestId('address.region').click();
+        await page.locator('[data-testid^="address.region.option."]').first().waitFor();
+        await audit('address form, regions open');
 
         await wishOnce(page, backend.url, product.id);
         await page.goto(`${backend.url}/account/wishlist`);

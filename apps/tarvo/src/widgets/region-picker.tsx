@@ -63,7 +63,9 @@ export function RegionPicker({
             backgroundColor: palette.background,
           },
         ]}
-        accessibilityRole="combobox"
+        // A button that shows and hides the choices below it: the browser's combobox role asks
+        // for a text box and a list box, which this is not.
+        accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={chosen ? { text: chosen.name(t.language) } : undefined}
         aria-expanded={open}
@@ -78,7 +80,12 @@ export function RegionPicker({
       </Pressable>
       {open ? (
         <View style={[styles.options, { borderColor: palette.border }]}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          <ScrollView
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={label}
+          >
             {regions.map((region) => {
               const selected = region.id === value;
               return (
@@ -93,14 +100,14 @@ export function RegionPicker({
                     selected && { backgroundColor: withAlpha(palette.brand, 0.1) },
                     pressed && { backgroundColor: withAlpha(palette.ink, 0.06) },
                   ]}
-                  accessibilityRole="menuitem"
-                  aria-selected={selected}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   testID={`${testID}.option.${region.id}`}
                 >
                   <Text
                     size={15}
                     weight={selected ? 'semibold' : 'regular'}
-                    tone={selected ? 'brand' : 'ink'}
+                    tone="ink"
                     style={styles.fieldText}
                     numberOfLines={1}
                   >
@@ -136,7 +143,7 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 14,
     gap: 8,
   },
