@@ -237,7 +237,11 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       if (outer) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (getComputedStyle(element).visibility === 'hidden') continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden') continue;
+      // A link inside a sentence is exempt, as the touch-target rules of WCAG allow: making it
+      // taller would pull the lines of its paragraph apart.
+      if (style.display === 'inline') continue;
       if (box.width >= min && box.height >= min) continue;
       // A browser draws a switch or checkbox small; a pressable row around it (the pointer
       // cursor shows it takes the press) is then the target.

@@ -12,7 +12,14 @@ import {
   type AuditFinding,
   type Backend,
 } from '../harness.js';
-import { api, pathOf, productsPage, signInWithPassword, type ProductRecord } from '../shop.js';
+import {
+  api,
+  pathOf,
+  productsPage,
+  signInWithPassword,
+  withoutBidiMarks,
+  type ProductRecord,
+} from '../shop.js';
 
 const CUSTOMER_PHONE = '0944123456';
 const PASSWORD = randomBytes(9).toString('base64url');
@@ -103,7 +110,9 @@ describe('accessibility audit of every visited screen', () => {
         await audit('home');
         // The cart button says what its badge shows: two lines of one piece each.
         assert.equal(
-          await page.getByTestId('shell.cartFab').getAttribute('aria-label'),
+          withoutBidiMarks(
+            (await page.getByTestId('shell.cartFab').getAttribute('aria-label')) ?? '',
+          ),
           locale === 'ar' ? 'السلة، قطعتان' : 'Cart, 2 items',
         );
 
