@@ -10,6 +10,7 @@ import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
 import type { HomeWarmup } from '../services/home-warmup';
 import type { LoyaltyService } from '../services/loyalty-service';
+import type { OffersService } from '../services/offers-service';
 import type { OrderService } from '../services/order-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { CurrencyStore } from '../services/currency-store';
@@ -33,6 +34,7 @@ export class AppServices {
     readonly activityTracker: ActivityTracker,
     readonly orderService: OrderService,
     readonly loyaltyService: LoyaltyService,
+    readonly offersService: OffersService,
   ) {}
 }
 

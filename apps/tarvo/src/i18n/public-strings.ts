@@ -1,5 +1,6 @@
 import { AppLocalizations, type TextTable } from '@tarvo/shared/i18n/app-localizations';
 import { accountStrings } from './strings/account';
+import { browseStrings } from './strings/browse';
 import { cartStrings } from './strings/cart';
 import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
@@ -23,6 +24,7 @@ export const areaTables: readonly AreaTable[] = [
   productStrings,
   orderStrings,
   loyaltyStrings,
+  browseStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {
