@@ -14,6 +14,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -117,7 +118,9 @@ function BrowsePager({
 }) {
   const rtl = useLocalizations().language === 'ar';
   const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // The window's width until the page has been measured.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
   const index = TABS.indexOf(tab);
   // The page the pager is on, and the page a tap sent it to while it is still on its way.
   const shown = useRef(0);
