@@ -59,7 +59,6 @@ export const CategoryCard = memo(function CategoryCard({
         onPress={onHeader}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityLabel={name}
         accessibilityState={hasChildren ? { expanded } : undefined}
         testID={`${testID}.header`}
       >
@@ -72,7 +71,7 @@ export const CategoryCard = memo(function CategoryCard({
           />
         </View>
         <View style={styles.texts}>
-          <Text size={15} weight="semibold" numberOfLines={2}>
+          <Text size={15} weight="semibold" numberOfLines={2} testID={`${testID}.name`}>
             {name}
           </Text>
           {hasChildren && (

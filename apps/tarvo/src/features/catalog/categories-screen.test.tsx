@@ -78,12 +78,8 @@ describe('the categories tab', () => {
   it('lists the top-level categories by sort order, with their subcategory counts', async () => {
     await openBrowse();
 
-    const names = [0, 1, 2].map((i) => screen.getByTestId(`categories.category.${i}.header`));
-    expect(names.map((header) => header.props.accessibilityLabel)).toEqual([
-      'Kitchen',
-      'Cooling',
-      'Heaters',
-    ]);
+    const names = [0, 1, 2].map((i) => screen.getByTestId(`categories.category.${i}.name`));
+    expect(names.map(plain)).toEqual(['Kitchen', 'Cooling', 'Heaters']);
     expect(plain(screen.getByTestId('categories.category.0.subcount'))).toBe('2 subcategories');
     expect(screen.getByTestId('categories.category.0.arrow')).toBeOnTheScreen();
     expect(screen.queryByTestId('categories.category.1.subcount')).toBeNull();
@@ -244,9 +240,7 @@ describe('loading', () => {
     });
     await settle();
 
-    expect(screen.getByTestId('categories.category.0.header').props.accessibilityLabel).toBe(
-      'Kitchen',
-    );
+    expect(screen.getByTestId('categories.category.0.name')).toHaveTextContent('Kitchen');
     expect(server.seen).toHaveLength(before);
   });
 });
