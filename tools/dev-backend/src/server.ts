@@ -21,6 +21,7 @@ import { catalogRoutes } from './routes/catalog.js';
 import { currencyRoutes } from './routes/currencies.js';
 import { devControlRoutes } from './routes/dev-control.js';
 import { mediaRoutes } from './routes/media.js';
+import { offerRoutes } from './routes/offers.js';
 import { loyaltyRoutes } from './routes/loyalty.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
 import { meRoutes } from './routes/me.js';
@@ -130,6 +131,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, loyaltyRoutes(deps));
   app.route(API_PREFIX, pageRoutes(deps));
   app.route(API_PREFIX, maintenanceRoutes(deps));
+  app.route(API_PREFIX, offerRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 

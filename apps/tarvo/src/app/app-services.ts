@@ -13,6 +13,7 @@ import type { CatalogService } from '../services/catalog-service';
 import type { HomeWarmup } from '../services/home-warmup';
 import type { LoyaltyService } from '../services/loyalty-service';
 import type { MaintenanceService } from '../services/maintenance-service';
+import type { OffersService } from '../services/offers-service';
 import type { OrderService } from '../services/order-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { StaticPagesService } from '../services/static-pages-service';
@@ -40,6 +41,7 @@ export class AppServices {
     readonly appOpsService: AppOpsService,
     readonly staticPagesService: StaticPagesService,
     readonly maintenanceService: MaintenanceService,
+    readonly offersService: OffersService,
   ) {}
 }
 

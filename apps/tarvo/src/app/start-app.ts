@@ -22,6 +22,7 @@ import { CurrencyStore } from '../services/currency-store';
 import { HomeWarmup } from '../services/home-warmup';
 import { LoyaltyService } from '../services/loyalty-service';
 import { MaintenanceService } from '../services/maintenance-service';
+import { OffersService } from '../services/offers-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { StaticPagesService } from '../services/static-pages-service';
@@ -114,7 +115,8 @@ export async function startApp({
   // Built ahead of the other services only so the home requests can share the start's round
   // trip with the currency list; the warm-up, not the service, holds them for the page.
   const catalogService = new CatalogService(apiClient);
-  const homeWarmup = new HomeWarmup(catalogService);
+  const offersService = new OffersService(apiClient);
+  const homeWarmup = new HomeWarmup(catalogService, offersService);
   if (opensAtHome) homeWarmup.start();
 
   // Every bootstrap handles its own failures, so one unreadable store never stops the start.
@@ -142,6 +144,7 @@ export async function startApp({
     appOpsService,
     new StaticPagesService(apiClient),
     new MaintenanceService(apiClient),
+    offersService,
   );
   return { services, stores, platform, homeWarmup, appStatus, buildNumber };
 }

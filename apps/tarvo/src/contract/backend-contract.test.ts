@@ -218,6 +218,32 @@ const CASES: readonly ContractCase[] = [
     },
   },
   {
+    name: 'offers: each kind with its products and gift, fewer for a trader',
+    endpoints: ['GET /offers'],
+    async run(world) {
+      const offers = await world.guest.offers.list();
+      const lines = offers.map((offer) => [
+        offer.id,
+        offer.rewardLine(),
+        offer.reward()?.id ?? null,
+      ]);
+      expect(lines).toEqual([
+        ['of-kettle-3for2', { kind: 'freeUnits', buy: 2, get: 1 }, null],
+        ['of-ac-iron', { kind: 'freeProduct' }, 'p-00028'],
+        ['of-fridge-oven', { kind: 'percent', pct: '20' }, 'p-00017'],
+        ['of-kitchen-10', { kind: 'percent', pct: '10' }, null],
+      ]);
+      for (const offer of offers) {
+        expect(offer.title('ar')).not.toBe('');
+        expect(offer.title('en')).not.toBe('');
+        expect(offer.products.length).toBeGreaterThan(0);
+        expect(offer.validUntil.year).toBeGreaterThanOrEqual(2030);
+      }
+      const forTrader = await (await world.as('trader')).offers.list();
+      expect(forTrader.map((offer) => offer.id)).toEqual(['of-kettle-3for2', 'of-fridge-oven']);
+    },
+  },
+  {
     name: 'products: every page of the list, for a guest and for a trader',
     endpoints: ['GET /products'],
     async run(world) {

@@ -23,6 +23,7 @@ import { LoyaltyService } from '@/services/loyalty-service';
 import { AppOpsService } from '@/services/app-ops-service';
 import { StaticPagesService } from '@/services/static-pages-service';
 import { MaintenanceService } from '@/services/maintenance-service';
+import { OffersService } from '@/services/offers-service';
 import { OrderService } from '@/services/order-service';
 import { ReviewsService } from '@/services/reviews-service';
 import { WishlistService } from '@/services/wishlist-service';
@@ -105,6 +106,7 @@ export class DevBackendProcess {
       appOps: new AppOpsService(api),
       pages: new StaticPagesService(api),
       maintenance: new MaintenanceService(api),
+      offers: new OffersService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -207,6 +209,7 @@ export interface AppDevice {
   appOps: AppOpsService;
   pages: StaticPagesService;
   maintenance: MaintenanceService;
+  offers: OffersService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

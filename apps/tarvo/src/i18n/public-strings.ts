@@ -1,5 +1,6 @@
 import { AppLocalizations, type TextTable } from '@tarvo/shared/i18n/app-localizations';
 import { accountStrings } from './strings/account';
+import { browseStrings } from './strings/browse';
 import { cartStrings } from './strings/cart';
 import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
@@ -27,6 +28,7 @@ export const areaTables: readonly AreaTable[] = [
   loyaltyStrings,
   pageStrings,
   maintenanceStrings,
+  browseStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {

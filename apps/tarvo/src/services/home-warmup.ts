@@ -1,6 +1,8 @@
 import type { Category, HomeFeed } from '@tarvo/shared/models/catalog';
+import type { Offer } from '@tarvo/shared/models/offer';
 import type { CallAhead } from '@tarvo/shared/widgets/async-value-widget';
 import type { CatalogService } from './catalog-service';
+import type { OffersService } from './offers-service';
 
 /** A warm-up not taken within this long is stale: the page asks afresh. */
 export const WARM_HOME_MAX_AGE_MS = 60_000;
@@ -9,12 +11,21 @@ export interface HomeData {
   readonly feed: HomeFeed;
   /** Every category, top-level and subcategories alike, in server order. */
   readonly categories: readonly Category[];
+  /** The running offers; empty when they could not be had. */
+  readonly offers: readonly Offer[];
 }
 
-/** The home feed and the categories, requested together; either failing fails the page. */
-export async function loadHome(catalog: CatalogService): Promise<HomeData> {
-  const [feed, categories] = await Promise.all([catalog.getHome(), catalog.listCategories()]);
-  return { feed, categories };
+/**
+ * The home feed, the categories and the offers, requested together in one round. The feed or
+ * the categories failing fails the page; the offers failing only leaves their row out.
+ */
+export async function loadHome(catalog: CatalogService, offers: OffersService): Promise<HomeData> {
+  const [feed, categories, offerList] = await Promise.all([
+    catalog.getHome(),
+    catalog.listCategories(),
+    offers.list().catch((): readonly Offer[] => []),
+  ]);
+  return { feed, categories, offers: offerList };
 }
 
 interface Warm {
@@ -36,12 +47,13 @@ export class HomeWarmup {
 
   constructor(
     private readonly catalog: CatalogService,
+    private readonly offers: OffersService,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** Sends the page's requests now. Never fails: a failure reaches the page's first load. */
   start(): void {
-    const pending = loadHome(this.catalog);
+    const pending = loadHome(this.catalog, this.offers);
     const warm: Warm = { pending, at: this.now(), arrived: null };
     pending.then(
       (value) => {

@@ -62,6 +62,19 @@ export const OFFERS: readonly OfferRule[] = [
     rewardPct: 10,
     validUntil: '2030-12-31T21:00:00.000Z',
   },
+  // Ended: neither listed nor applied any more.
+  {
+    id: 'of-kettle-winter',
+    offerType: 'buy_x_get_x_free',
+    nameAr: 'غلايتان بسعر واحدة',
+    nameEn: 'Two kettles for the price of one',
+    audience: 'all',
+    priority: 5,
+    productIds: ['p-00019'],
+    buyQty: 1,
+    getQty: 1,
+    validUntil: '2024-02-29T21:00:00.000Z',
+  },
 ];
 
 const open = { active: true, startsAt: null, endsAt: null } as const;

@@ -32,10 +32,32 @@ const FEED = {
 };
 const CATEGORIES = [{ id: 'c-1', nameAr: 'برادات', nameEn: 'Fridges', parentId: null }];
 
+const OFFERS = [
+  {
+    id: 'of-1',
+    nameEn: 'Kettles, three for two',
+    offerType: 'buy_x_get_x_free',
+    buyQty: 2,
+    getQty: 1,
+    validUntil: '2030-06-01T09:00:00Z',
+    products: [{ id: 'p-1', nameEn: 'Kettle' }],
+  },
+  {
+    id: 'of-2',
+    nameEn: 'An iron with the air conditioner',
+    offerType: 'buy_x_get_product',
+    rewardIsFree: true,
+    products: [{ id: 'p-2', nameEn: 'Air conditioner' }],
+    rewardProduct: { id: 'p-3', nameEn: 'Steam iron' },
+  },
+];
+
 interface HomeReplies {
   home?: Reply;
   categories?: Reply;
   me?: Reply;
+  /** Refused unless given, so the other tests see no offers row. */
+  offers?: Reply;
 }
 
 function homeServer(replies: HomeReplies = {}): ReplyHandler {
@@ -50,6 +72,8 @@ function homeServer(replies: HomeReplies = {}): ReplyHandler {
         return { status: 200, body: [] };
       case '/auth/me':
         return replies.me ?? { status: 200, body: { userId: 'u-1' } };
+      case '/offers':
+        return replies.offers ?? problem(503, 'service_unavailable');
       default:
         return problem(404, 'not_found');
     }
@@ -96,6 +120,7 @@ it('a bare home answer shows only the header and the browse button', async () =>
   expect(screen.queryByTestId('home.categoriesHeader')).toBeNull();
   expect(screen.queryByTestId('home.banners')).toBeNull();
   expect(screen.queryByTestId('home.featuredHeader')).toBeNull();
+  expect(screen.queryByTestId('home.offersHeader')).toBeNull();
 });
 
 it.each([
@@ -141,6 +166,7 @@ describe('at start-up', () => {
     await settle();
     expect(server.requestsTo('/home')).toHaveLength(1);
     expect(server.requestsTo('/categories')).toHaveLength(1);
+    expect(server.requestsTo('/offers')).toHaveLength(1);
   });
 
   it('a start-up request still under way is taken over, not sent twice', async () => {
@@ -187,4 +213,60 @@ it('a failed home feed shows the error, and its retry loads the page again', asy
 
   expect(screen.getByTestId('home.page')).toBeOnTheScreen();
   expect(server.requestsTo('/home')).toHaveLength(2);
+});
+
+describe('the offers row', () => {
+  const withOffers = { offers: { status: 200, body: OFFERS } } as const;
+
+  it('shows the offers in server order as compact cards, each with its product tiles', async () => {
+    await openHome(withOffers);
+
+    expect(screen.getByTestId('home.offersHeader')).toHaveTextContent(/Offers/);
+    expect(screen.getByTestId('home.offer.0.title')).toHaveTextContent('Kettles, three for two');
+    expect(screen.getByTestId('home.offer.0.reward')).toHaveTextContent('Buy 2, get 1 free');
+    expect(screen.getByTestId('home.offer.1.reward')).toHaveTextContent('Free gift product');
+    // Products first, the reward last.
+    expect(screen.getByTestId('home.offer.1.product.p-2')).toBeOnTheScreen();
+    expect(screen.getByTestId('home.offer.1.rewardTile.p-3')).toBeOnTheScreen();
+  });
+
+  it('draws no tile strip for an offer without products or a reward product', async () => {
+    const bare = {
+      id: 'of-3',
+      nameEn: 'Bare',
+      offerType: 'percent_off',
+      rewardProduct: OFFERS[1]?.rewardProduct,
+    };
+    await openHome({ offers: { status: 200, body: [bare, OFFERS[0]] } });
+
+    expect(screen.getByTestId('home.offer.0.title')).toHaveTextContent('Bare');
+    expect(screen.queryByTestId('home.offer.0.strip')).toBeNull();
+    expect(screen.getByTestId('home.offer.1.strip')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"View all" pushes the offers page', 'home.offersHeader.viewAll', '/offers'],
+    ['a product tile pushes the product page', 'home.offer.0.product.p-1', '/products/p-1'],
+    ['the reward tile pushes its product page', 'home.offer.1.rewardTile.p-3', '/products/p-3'],
+  ])('%s', async (_label, testID, path) => {
+    await openHome(withOffers);
+
+    await userEvent.press(screen.getByTestId(testID));
+
+    expect(mockedRouter.push).toHaveBeenCalledWith(path);
+    expect(mockedRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['empty', { status: 200, body: [] }],
+    ['refused', problem(503, 'service_unavailable')],
+    ['unreadable', { status: 200, body: [{ id: 'of-1', products: ['p-1'] }] }],
+  ])('is left out, with the rest of the page shown, when the offers are %s', async (_l, offers) => {
+    await openHome({ offers });
+
+    expect(screen.getByTestId('home.categoriesHeader')).toBeOnTheScreen();
+    expect(screen.getByTestId('home.featuredHeader')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.offersHeader')).toBeNull();
+    expect(screen.queryByTestId('error')).toBeNull();
+  });
 });

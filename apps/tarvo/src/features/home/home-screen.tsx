@@ -16,20 +16,20 @@ import { useTheme } from 'react-native-paper';
 import { useHomeWarmup, useServices } from '@/app/app-context';
 import type { CatalogService } from '@/services/catalog-service';
 import { loadHome, type HomeData } from '@/services/home-warmup';
+import type { OffersService } from '@/services/offers-service';
 import { BannerCarousel } from './banner-carousel';
 import { bannerHref } from './banner-rules';
 import { CategoryStrip } from './category-strip';
 import { HomeHeader } from './home-header';
+import { OffersRow } from './offers-row';
 import { SectionHeader } from './section-header';
 
 // The shell's cart button floats over the bottom end corner of every shell page.
 const CART_BUTTON_CLEARANCE = 88;
 
-/** The home feed and the categories, requested together; either failing fails the page. */
-function _load(catalog: CatalogService): Promise<HomeData> {
-  // TODO: request the current offers here as well, once the offers service exists, with a
-  // failure turned into an empty list (the offers row then stays hidden).
-  return loadHome(catalog);
+/** The feed, the categories and the offers together; the offers failing only hides their row. */
+function _load(catalog: CatalogService, offers: OffersService): Promise<HomeData> {
+  return loadHome(catalog, offers);
 }
 
 // "Go to" replaces the page within the shell, as a tab switch does; "push" opens one above.
@@ -45,14 +45,15 @@ const openCategory = (category: Category) =>
   push(`/products?category=${encodeURIComponent(category.id)}`);
 const openCatalog = () => goTo('/catalog');
 const openCategories = () => goTo('/categories');
+const openOffers = () => push('/offers');
 
 /** The first tab: greeting and search, categories, banners, featured sections and a way in. */
 export function HomeScreen() {
-  const { catalogService } = useServices();
+  const { catalogService, offersService } = useServices();
   const warmup = useHomeWarmup();
   // The first load takes what the start-up asked for, which has usually arrived by now.
   const { pending, arrived, refresh } = usePendingCall(
-    () => _load(catalogService),
+    () => _load(catalogService, offersService),
     () => warmup.take(),
   );
   // Warms the filter lists for the catalogue and the categories page; it never fails.
@@ -94,7 +95,7 @@ function useFailed(pending: Promise<unknown>): boolean {
 function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }) {
   const theme = useTheme<TarvoTheme>();
   const l10n = useLocalizations();
-  const { feed, categories } = data;
+  const { feed, categories, offers } = data;
 
   return (
     <ScrollView
@@ -131,8 +132,16 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
         </View>
       )}
 
-      {/* TODO: the offers row ("home.offers", "View all" pushing "/offers") goes here once the
-          offers service and its compact offer card exist; hidden while the list is empty. */}
+      {offers.length > 0 && (
+        <View style={styles.section}>
+          <SectionHeader
+            title={l10n.t('home.offers')}
+            onViewAll={openOffers}
+            testID="home.offersHeader"
+          />
+          <OffersRow offers={offers} />
+        </View>
+      )}
 
       {feed.featuredSections.length > 0 && (
         <View style={styles.section}>
