@@ -1,4 +1,6 @@
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
+import type { ReturnsSnapshot } from './returns/records.js';
+import { ReturnsState } from './returns/returns-state.js';
 
 export interface UserRecord {
   id: string;
@@ -103,6 +105,8 @@ export interface PersistedState {
   addresses?: [string, AddressRecord[]][];
   /** Orders, promo uses, points and gift requests. */
   commerce?: CommerceSnapshot;
+  /** Returns and warranties. */
+  returns?: ReturnsSnapshot;
 }
 
 export class DevState {
@@ -124,6 +128,8 @@ export class DevState {
   readonly addresses = new Map<string, AddressRecord[]>();
   /** Orders, promo uses, loyalty and the store's settings. */
   readonly commerce = new CommerceState(() => this.changed());
+  /** Returns of delivered goods and the warranties of delivered units. */
+  readonly returns = new ReturnsState(() => this.changed());
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -152,6 +158,7 @@ export class DevState {
     this.recentlyViewed.delete(userId);
     this.addresses.delete(userId);
     this.commerce.forgetUser(userId);
+    this.returns.forgetUser(userId);
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
       const rest = reviews.filter((review) => review.userId !== userId);
@@ -276,6 +283,7 @@ export class DevState {
       recentlyViewed: [...this.recentlyViewed],
       addresses: [...this.addresses],
       commerce: this.commerce.snapshot(),
+      returns: this.returns.snapshot(),
     };
   }
 
@@ -297,6 +305,7 @@ export class DevState {
       state.addresses.set(userId, addresses);
     }
     if (snapshot.commerce) state.commerce.restore(snapshot.commerce);
+    if (snapshot.returns) state.returns.restore(snapshot.returns);
     return state;
   }
 }

@@ -11,6 +11,7 @@ import type { CatalogService } from '../services/catalog-service';
 import type { HomeWarmup } from '../services/home-warmup';
 import type { LoyaltyService } from '../services/loyalty-service';
 import type { OrderService } from '../services/order-service';
+import type { ReturnsService } from '../services/returns-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
@@ -33,6 +34,7 @@ export class AppServices {
     readonly activityTracker: ActivityTracker,
     readonly orderService: OrderService,
     readonly loyaltyService: LoyaltyService,
+    readonly returnsService: ReturnsService,
   ) {}
 }
 
