@@ -21,6 +21,7 @@ import { CatalogService } from '@/services/catalog-service';
 import { CurrencyStore } from '@/services/currency-store';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { OrderService } from '@/services/order-service';
+import { ReturnsService } from '@/services/returns-service';
 import { ReviewsService } from '@/services/reviews-service';
 import { WishlistService } from '@/services/wishlist-service';
 
@@ -99,6 +100,7 @@ export class DevBackendProcess {
       currency: new CurrencyStore(api, new MemoryPreferences()),
       orders: new OrderService(api),
       loyalty: new LoyaltyService(api),
+      returns: new ReturnsService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -175,6 +177,7 @@ export interface AppDevice {
   currency: CurrencyStore;
   orders: OrderService;
   loyalty: LoyaltyService;
+  returns: ReturnsService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

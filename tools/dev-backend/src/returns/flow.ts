@@ -111,7 +111,7 @@ export interface Buyer {
 /**
  * Files a return of the buyer's delivered goods. Every line must be of one order of theirs,
  * within its return window, for no more units than were delivered and not yet returned; named
- * serials must be warranties of that line's units and not in another return.
+ * serials must be warranties of that order's units of the line's product, in no other return.
  */
 export function fileReturn(
   state: ReturnsState,
@@ -163,7 +163,9 @@ export function fileReturn(
         return (
           warranty !== undefined &&
           warranty.userId === buyer.id &&
-          warranty.orderItemId === orderLine.id &&
+          // A paid line and its free line of one product share their units' serials.
+          warranty.orderId === order.id &&
+          warranty.productId === orderLine.productId &&
           !taken.has(serial)
         );
       });

@@ -274,6 +274,7 @@ function LineEntry({ line, qty, max, serials, picked, onQty, onSerial, testID }:
                   disabled={disabled}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: selected, disabled }}
+                  aria-checked={selected}
                   accessibilityLabel={serial}
                   style={[
                     styles.chip,

@@ -17,6 +17,7 @@ import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { RETURN_DATE_FORMAT, statusText } from './return-texts';
+import { StatusPill } from './status-pill';
 
 /**
  * The customer's return requests with the seller's decisions, the first page as the server
@@ -78,14 +79,11 @@ function ReturnTile({ request, testID }: { request: ReturnRequestDetail; testID:
         <Text size={15} weight="semibold" style={styles.grow}>
           {request.reason}
         </Text>
-        <Text
-          size={13}
-          weight="semibold"
-          style={{ color: returnStatusColour(request.status) }}
+        <StatusPill
+          text={statusText(t, 'returns', request.status)}
+          colour={returnStatusColour(request.status)}
           testID={`${testID}.status`}
-        >
-          {statusText(t, 'returns', request.status)}
-        </Text>
+        />
       </View>
       <Text size={12} tone="muted" testID={`${testID}.meta`}>
         {`${returnedUnits(request)} × ${t.t('returns.itemsLabel')} · ${isolate(

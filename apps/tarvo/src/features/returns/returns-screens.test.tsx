@@ -62,13 +62,13 @@ describe('ReturnsListScreen', () => {
     expect(screen.getByTestId('returns.item.0')).toHaveTextContent(/Cracked lid/);
     expect(screen.getByTestId('returns.item.0.status')).toHaveTextContent('Rejected');
     expect(screen.getByTestId('returns.item.0.status')).toHaveStyle({
-      color: statusColors.rejected,
+      backgroundColor: statusColors.rejected,
     });
     expect(screen.getByTestId('returns.item.0.note')).toHaveTextContent('Damage from use');
     // A status without a text shows as it is, in amber; an empty note shows nothing.
     expect(screen.getByTestId('returns.item.1.status')).toHaveTextContent('picked_up');
     expect(screen.getByTestId('returns.item.1.status')).toHaveStyle({
-      color: statusColors.waiting,
+      backgroundColor: statusColors.waiting,
     });
     expect(screen.queryByTestId('returns.item.1.note')).toBeNull();
   });
@@ -81,7 +81,7 @@ describe('ReturnsListScreen', () => {
     await open(<ReturnsListScreen />, () => page([aReturn({ status, reason: 'x' })]), 'ar');
     const shown = await screen.findByTestId('returns.item.0.status');
     expect(shown).toHaveTextContent(text);
-    expect(shown).toHaveStyle({ color: colour });
+    expect(shown).toHaveStyle({ backgroundColor: colour });
   });
 
   it('says when there are none', async () => {
@@ -121,12 +121,12 @@ describe('WarrantiesScreen', () => {
     const serial = await screen.findByTestId('warranties.item.0.serial');
     expect(strip(serial.props.children as string)).toBe('Serial: SN-1');
     expect(screen.getByTestId('warranties.item.0.status')).toHaveStyle({
-      color: statusColors.good,
+      backgroundColor: statusColors.good,
     });
     // Past its end it still says Active, in grey.
     expect(screen.getByTestId('warranties.item.1.status')).toHaveTextContent('Active');
     expect(screen.getByTestId('warranties.item.1.status')).toHaveStyle({
-      color: statusColors.other,
+      backgroundColor: statusColors.other,
     });
     expect(strip(screen.getByTestId('warranties.item.1.until').props.children as string)).toBe(
       'Valid until: 01-03-2020',

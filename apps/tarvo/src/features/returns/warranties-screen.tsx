@@ -14,6 +14,7 @@ import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { RETURN_DATE_FORMAT, statusText } from './return-texts';
+import { StatusPill } from './status-pill';
 
 /** The warranties of the goods delivered to the customer, in the order the server sends them. */
 export function WarrantiesScreen() {
@@ -88,14 +89,11 @@ function WarrantyCard({ warranty, now, testID }: WarrantyCardProps) {
         <Text size={15} weight="semibold" style={styles.grow} testID={`${testID}.serial`}>
           {`${t.t('warranties.serial')}: ${isolate(warranty.serial)}`}
         </Text>
-        <Text
-          size={13}
-          weight="semibold"
-          style={{ color: warrantyStatusColour(warranty, now) }}
+        <StatusPill
+          text={statusText(t, 'warranties', warranty.status)}
+          colour={warrantyStatusColour(warranty, now)}
           testID={`${testID}.status`}
-        >
-          {statusText(t, 'warranties', warranty.status)}
-        </Text>
+        />
       </View>
       <Text size={13} tone="muted" testID={`${testID}.until`}>
         {`${t.t('warranties.until')}: ${isolate(RETURN_DATE_FORMAT.format(warranty.validUntil))}`}
