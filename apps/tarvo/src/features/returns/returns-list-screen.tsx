@@ -53,6 +53,8 @@ export function ReturnsListScreen() {
               contentContainerStyle={styles.list}
               onScroll={onScroll}
               scrollEventThrottle={32}
+              // The cards hold nothing to focus: the list itself takes the keyboard to scroll.
+              focusable
               testID="returns.items"
             >
               {page.items.map((request, index) => (

@@ -52,6 +52,8 @@ export function WarrantiesScreen() {
               contentContainerStyle={styles.list}
               onScroll={onScroll}
               scrollEventThrottle={32}
+              // The cards hold nothing to focus: the list itself takes the keyboard to scroll.
+              focusable
               testID="warranties.items"
             >
               {items.map((warranty, index) => (
