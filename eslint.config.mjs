@@ -26,7 +26,8 @@ const featureAreas = [
 ];
 
 // Features a feature may show inside its own screens.
-const featureGuests = { catalog: ['reviews'], gate: ['pages'] };
+
+const featureGuests = { catalog: ['reviews'], gate: ['pages'], orders: ['returns'] };
 
 // Every text goes through the shared Text, which sets the font, colour and reading direction.
 const rawText = {
@@ -128,7 +129,8 @@ export default tseslint.config(
       ],
     },
   },
-  // A feature never reaches into another feature's files; the product page hosts the reviews.
+  // A feature never reaches into another feature's files; the product page hosts the reviews
+  // and the order detail the return sheet.
   ...featureAreas.map((area) => ({
     files: [`apps/tarvo/src/features/${area}/**/*.{ts,tsx}`],
     rules: {

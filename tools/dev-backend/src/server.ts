@@ -28,6 +28,7 @@ import { meRoutes } from './routes/me.js';
 import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
+import { returnRoutes } from './routes/returns.js';
 import { reviewRoutes } from './routes/reviews.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
@@ -37,6 +38,7 @@ import { seedMaintenance } from './seed/maintenance.js';
 import { seedOrders } from './seed/orders.js';
 import { seedAccountReviews, seedDeliveries } from './seed/purchases.js';
 import { seedUsers } from './seed/users.js';
+import { seedWarranties } from './seed/warranties.js';
 import { loadStateFile, StateFileWriter } from './state-file.js';
 import { DevState } from './state.js';
 
@@ -132,6 +134,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, pageRoutes(deps));
   app.route(API_PREFIX, maintenanceRoutes(deps));
   app.route(API_PREFIX, offerRoutes(deps));
+  app.route(API_PREFIX, returnRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
@@ -161,6 +164,7 @@ async function initialState(
     if (saved.reviews === undefined) seedAccountReviews(state);
     if (saved.commerce === undefined) seedCommerce(state, catalog, now);
     if (saved.maintenance === undefined) seedMaintenance(state, catalog, now);
+    if (saved.returns === undefined) seedWarranties(state, catalog, now);
     return state;
   }
   const state = new DevState();
@@ -169,6 +173,7 @@ async function initialState(
   seedAccountReviews(state);
   seedCommerce(state, catalog, now);
   seedMaintenance(state, catalog, now);
+  seedWarranties(state, catalog, now);
   return state;
 }
 

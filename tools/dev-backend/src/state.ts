@@ -1,5 +1,7 @@
 import type { MaintenanceRecord } from './maintenance/records.js';
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
+import type { ReturnsSnapshot } from './returns/records.js';
+import { ReturnsState } from './returns/returns-state.js';
 
 export interface UserRecord {
   id: string;
@@ -108,6 +110,8 @@ export interface PersistedState {
   pageAcceptances?: [string, [string, number][]][];
   /** Repair requests, in the order they were filed. */
   maintenance?: MaintenanceRecord[];
+  /** Returns and warranties. */
+  returns?: ReturnsSnapshot;
 }
 
 export class DevState {
@@ -137,6 +141,8 @@ export class DevState {
   readonly pageAcceptances = new Map<string, Map<string, number>>();
   /** Repair requests by id, in the order they were filed. */
   readonly maintenance = new Map<string, MaintenanceRecord>();
+  /** Returns of delivered goods and the warranties of delivered units. */
+  readonly returns = new ReturnsState(() => this.changed());
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -169,6 +175,7 @@ export class DevState {
     for (const [id, record] of this.maintenance) {
       if (record.userId === userId) this.maintenance.delete(id);
     }
+    this.returns.forgetUser(userId);
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
       const rest = reviews.filter((review) => review.userId !== userId);
@@ -318,6 +325,7 @@ export class DevState {
       commerce: this.commerce.snapshot(),
       pageAcceptances: [...this.pageAcceptances].map(([userId, pages]) => [userId, [...pages]]),
       maintenance: [...this.maintenance.values()],
+      returns: this.returns.snapshot(),
     };
   }
 
@@ -343,6 +351,7 @@ export class DevState {
       state.pageAcceptances.set(userId, new Map(pages));
     }
     for (const record of snapshot.maintenance ?? []) state.maintenance.set(record.id, record);
+    if (snapshot.returns) state.returns.restore(snapshot.returns);
     return state;
   }
 }

@@ -15,6 +15,7 @@ import type { LoyaltyService } from '../services/loyalty-service';
 import type { MaintenanceService } from '../services/maintenance-service';
 import type { OffersService } from '../services/offers-service';
 import type { OrderService } from '../services/order-service';
+import type { ReturnsService } from '../services/returns-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { StaticPagesService } from '../services/static-pages-service';
 import type { CurrencyStore } from '../services/currency-store';
@@ -42,6 +43,7 @@ export class AppServices {
     readonly staticPagesService: StaticPagesService,
     readonly maintenanceService: MaintenanceService,
     readonly offersService: OffersService,
+    readonly returnsService: ReturnsService,
   ) {}
 }
 

@@ -23,6 +23,7 @@ import { HomeWarmup } from '../services/home-warmup';
 import { LoyaltyService } from '../services/loyalty-service';
 import { MaintenanceService } from '../services/maintenance-service';
 import { OffersService } from '../services/offers-service';
+import { ReturnsService } from '../services/returns-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { StaticPagesService } from '../services/static-pages-service';
@@ -145,6 +146,7 @@ export async function startApp({
     new StaticPagesService(apiClient),
     new MaintenanceService(apiClient),
     offersService,
+    new ReturnsService(apiClient),
   );
   return { services, stores, platform, homeWarmup, appStatus, buildNumber };
 }

@@ -859,6 +859,48 @@ const CASES: readonly ContractCase[] = [
       ).rejects.toMatchObject({ statusCode: 422 });
     },
   },
+  {
+    name: 'returns: a delivered unit is sent back with its serial, and warranties carry serials',
+    endpoints: ['GET /warranties', 'POST /returns', 'GET /returns'],
+    async run(world) {
+      const customer = await world.as('customer');
+      const warranties = await customer.returns.myWarranties();
+      expect(warranties.length).toBeGreaterThan(0);
+      expect(new Set(warranties.map((w) => w.serial)).size).toBe(warranties.length);
+      expect(warranties.every((w) => w.serial !== '' && w.validUntil.epochKey > 0)).toBe(true);
+      expect(warranties.some((w) => w.status === 'expired')).toBe(true);
+
+      // The vacuum of the partly delivered order, handed over days ago.
+      const order = await customer.orders.get('o-seed-1001-2');
+      const vacuum = order.lines.find((line) => line.productId === 'p-00024' && !line.isBonus);
+      const serial = warranties.find(
+        (w) => w.orderId === order.id && w.productId === 'p-00024',
+      )?.serial;
+      expect([vacuum?.qtyDelivered, typeof serial]).toEqual([1, 'string']);
+      const key = newIdempotencyKey();
+      const lines = [{ orderItemId: vacuum?.id ?? '', qty: 1, serials: [serial ?? ''] }];
+      const filed = await customer.returns.file(lines, 'Weak suction', key);
+      expect([filed.status, filed.orderId, filed.reason, filed.source]).toEqual([
+        'pending',
+        order.id,
+        'Weak suction',
+        'buyer',
+      ]);
+      expect(filed.lines.map((l) => [l.orderItemId, l.productId, l.qty])).toEqual([
+        [vacuum?.id, 'p-00024', 1],
+      ]);
+      expect(filed.lines[0]?.productName).toBe(vacuum?.name);
+      // A retry of the same filing is answered with the same return.
+      expect((await customer.returns.file(lines, 'Weak suction', key)).id).toBe(filed.id);
+      const listed = await customer.returns.list();
+      expect(listed.items[0]?.id).toBe(filed.id);
+      expect(listed.items.filter((r) => r.id === filed.id)).toHaveLength(1);
+      // The unit is under return now: a second one is refused with the server's reason.
+      await expect(
+        customer.returns.file(lines, 'Again', newIdempotencyKey()),
+      ).rejects.toMatchObject({ statusCode: 422 });
+    },
+  },
 ];
 
 // ---- which requests the app makes, read from its sources ----

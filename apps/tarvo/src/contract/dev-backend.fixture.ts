@@ -25,6 +25,7 @@ import { StaticPagesService } from '@/services/static-pages-service';
 import { MaintenanceService } from '@/services/maintenance-service';
 import { OffersService } from '@/services/offers-service';
 import { OrderService } from '@/services/order-service';
+import { ReturnsService } from '@/services/returns-service';
 import { ReviewsService } from '@/services/reviews-service';
 import { WishlistService } from '@/services/wishlist-service';
 
@@ -107,6 +108,7 @@ export class DevBackendProcess {
       pages: new StaticPagesService(api),
       maintenance: new MaintenanceService(api),
       offers: new OffersService(api),
+      returns: new ReturnsService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -210,6 +212,7 @@ export interface AppDevice {
   pages: StaticPagesService;
   maintenance: MaintenanceService;
   offers: OffersService;
+  returns: ReturnsService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

@@ -9,6 +9,7 @@ import { maintenanceStrings } from './strings/maintenance';
 import { orderStrings } from './strings/orders';
 import { pageStrings } from './strings/pages';
 import { productStrings } from './strings/product';
+import { returnsStrings } from './strings/returns';
 import { titleStrings } from './strings/titles';
 
 interface AreaTable {
@@ -29,6 +30,7 @@ export const areaTables: readonly AreaTable[] = [
   pageStrings,
   maintenanceStrings,
   browseStrings,
+  returnsStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {

@@ -15,6 +15,7 @@ import type { OrderRecord } from '../orders/records.js';
 import { ProblemError } from '../problem.js';
 import { PAGES } from '../seed/pages.js';
 import { devMaintenanceRoutes } from './dev-maintenance.js';
+import { decideReturn, issueWarranties, returnJson } from '../returns/flow.js';
 
 /**
  * The development control: what the seller's staff would do to an order (confirm, prepare,
@@ -86,7 +87,8 @@ function quantitiesOf(order: OrderRecord, body: JsonObject): Map<string, number>
 }
 
 export function devControlRoutes(
-  deps: Pick<Deps, 'state' | 'clock' | 'oneShotCuts'>,
+  // Without a catalogue (a test of the control alone) deliveries issue no warranties.
+  deps: Pick<Deps, 'state' | 'clock' | 'oneShotCuts'> & { catalog?: Deps['catalog'] },
 ): Hono<AppEnv> {
   const { state } = deps;
   const app = new Hono<AppEnv>();
@@ -128,8 +130,37 @@ export function devControlRoutes(
       );
     }
     noteDelivered(state, order);
+    if (deps.catalog) issueWarranties(state.returns, deps.catalog, order, now);
     state.changed();
     return c.json(orderDetailJson(order, 'ar'));
+  });
+
+  // The returns of one account, newest first, and the seller's decisions on them.
+  app.get('/dev/returns', (c) => {
+    const user = state.userByPhone(c.req.query('phone') ?? '');
+    if (!user) throw new ProblemError(404, 'user_not_found', 'No account has that phone.');
+    return c.json(
+      state.returns
+        .returnsOf(user.id)
+        .reverse()
+        .map((record) => returnJson(record, 'ar')),
+    );
+  });
+
+  app.post('/dev/returns/:returnId/:decision', async (c) => {
+    const record = state.returns.returnById(c.req.param('returnId'));
+    if (!record) throw new ProblemError(404, 'return_not_found', 'Return not found.');
+    const decision = c.req.param('decision');
+    if (decision !== 'approve' && decision !== 'reject' && decision !== 'refund') {
+      throw new ProblemError(404, 'not_found', 'Decisions: approve, reject, refund.');
+    }
+    const { note } = await bodyOf(c);
+    if (note !== undefined && note !== null && typeof note !== 'string') {
+      throw invalid('Write the note as text.');
+    }
+    const written = typeof note === 'string' && note.trim() !== '' ? note.trim() : null;
+    decideReturn(state.returns, record, decision, written, deps.clock());
+    return c.json(returnJson(record, 'ar'));
   });
 
   app.put('/dev/store/settings', async (c) => {

@@ -68,6 +68,22 @@ export function AccountScreen() {
       )}
       <Divider />
       {status === 'signedIn' && isTrader ? <LoyaltyTile /> : null}
+      {status === 'signedIn' ? (
+        <>
+          <SettingRow
+            icon="keyboard-return"
+            title={t.t('returns.title')}
+            onPress={() => router.push('/returns')}
+            testID="account.returns"
+          />
+          <SettingRow
+            icon="shield-check"
+            title={t.t('warranties.title')}
+            onPress={() => router.push('/warranties')}
+            testID="account.warranties"
+          />
+        </>
+      ) : null}
       <SettingRow
         icon="web"
         title={t.t('account.language')}

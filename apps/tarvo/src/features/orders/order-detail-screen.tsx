@@ -27,6 +27,7 @@ import { ActionButton } from '@tarvo/shared/widgets/action-button';
 import { Dialog, Portal, ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePlatform, useServices } from '@/app/app-context';
+import { FileReturnSheet } from '@/features/returns/file-return-sheet';
 import type { OrderService } from '@/services/order-service';
 import {
   formatFrozen,
@@ -169,10 +170,13 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
     }
   };
 
-  const fileReturn = () => {
-    // TODO: open the return sheet in place once the after-sales screens exist; until then the
-    // returns page takes the order.
-    router.push({ pathname: '/returns', params: { orderId: order.id } });
+  // A fresh sheet per opening, so each starts with every quantity at 0.
+  const [returnSheet, setReturnSheet] = useState({ open: false, key: 0 });
+  const fileReturn = () => setReturnSheet((sheet) => ({ open: true, key: sheet.key + 1 }));
+  const closeReturnSheet = () => setReturnSheet((sheet) => ({ ...sheet, open: false }));
+  const returnFiled = () => {
+    closeReturnSheet();
+    if (shown.current) onReload();
   };
 
   return (
@@ -288,6 +292,16 @@ function OrderBody({ order, timeline, onReload }: OrderBodyProps) {
         >
           {t.t('returns.fileNew')}
         </ActionButton>
+      ) : null}
+      {returnSheet.key > 0 ? (
+        <FileReturnSheet
+          key={returnSheet.key}
+          visible={returnSheet.open}
+          order={order}
+          returnsService={services.returnsService}
+          onDismiss={closeReturnSheet}
+          onFiled={returnFiled}
+        />
       ) : null}
 
       <Portal>

@@ -112,7 +112,7 @@ const ar: Record<keyof typeof en, string> = {
   'orders.bonusBadge': 'مجاني',
   'order.external.deliverTo': 'التسليم إلى',
   'order.external.onBehalf': 'نيابةً عنك',
-  'returns.fileNew': 'تقديم طلب إرجاع',
+  'returns.fileNew': 'إنشاء طلب إرجاع',
 };
 
 export const orderStrings = { en, ar };

@@ -31,7 +31,7 @@ const ar: Record<keyof typeof en, string> = {
   'orders.title': 'طلباتي',
   'orders.detail.title': 'الطلب {number}',
   'pages.title': 'معلومات',
-  'returns.title': 'المرتجعات',
+  'returns.title': 'الإرجاعات',
   'support.title': 'الدعم',
   'trader.title': 'حساب الجملة',
   'warranties.title': 'الكفالات',

@@ -120,6 +120,10 @@ export const shoppingMessages: BilingualMessages = {
   refund_not_found: { en: 'Refund not found.', ar: 'عملية رد المبلغ غير موجودة.' },
   refund_completed: { en: 'This refund is already completed.', ar: 'تم رد هذا المبلغ بالفعل.' },
   warranty_not_found: { en: 'Warranty not found.', ar: 'الكفالة غير موجودة.' },
+  invalid_serial: {
+    en: 'That serial number is not one of this item.',
+    ar: 'هذا الرقم التسلسلي لا يخص هذا الصنف.',
+  },
   review_not_found: { en: 'Review not found.', ar: 'التقييم غير موجود.' },
   already_reviewed: { en: "You've already reviewed this product.", ar: 'قيّمت هذا المنتج من قبل.' },
   not_purchased: {

@@ -1,0 +1,60 @@
+import type { ApiClient } from '@tarvo/shared/api/api-client';
+import { pagedResultFromJson, type PagedResult } from '@tarvo/shared/api/paged-result';
+import { readEach } from '@tarvo/shared/models/read';
+import {
+  returnRequestFromJson,
+  warrantyFromJson,
+  type ReturnRequestDetail,
+  type Warranty,
+} from '@tarvo/shared/models/returns';
+
+/** The list shows only the first page of this many returns. */
+export const RETURNS_PAGE_SIZE = 30;
+
+/** One order line to send back: how many units, and which serial numbers when known. */
+export interface ReturnLineInput {
+  readonly orderItemId: string;
+  readonly qty: number;
+  /** Null when the customer named none. */
+  readonly serials: readonly string[] | null;
+}
+
+/** The customer's return requests and the warranties of what was delivered to them. */
+export class ReturnsService {
+  constructor(private readonly api: ApiClient) {}
+
+  async list(): Promise<PagedResult<ReturnRequestDetail>> {
+    const json = await this.api.getJson('/returns', {
+      query: { page: 1, pageSize: RETURNS_PAGE_SIZE },
+    });
+    return pagedResultFromJson(json, returnRequestFromJson);
+  }
+
+  /** A reply that is no list counts as no warranties. */
+  async myWarranties(): Promise<readonly Warranty[]> {
+    return readEach(await this.api.getList('/warranties'), 'warranties', warrantyFromJson);
+  }
+
+  /**
+   * Files one return over the lines given, in their order. The key names this one filing across
+   * its retries, so a lost reply does not file the return twice.
+   */
+  async file(
+    lines: readonly ReturnLineInput[],
+    reason: string,
+    idempotencyKey?: string,
+  ): Promise<ReturnRequestDetail> {
+    const json = await this.api.postJson('/returns', {
+      body: {
+        reason,
+        lines: lines.map((line) => ({
+          orderItemId: line.orderItemId,
+          qty: line.qty,
+          serials: line.serials === null ? null : [...line.serials],
+        })),
+      },
+      ...(idempotencyKey ? { idempotencyKey } : {}),
+    });
+    return returnRequestFromJson(json);
+  }
+}
