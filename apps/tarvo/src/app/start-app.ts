@@ -21,6 +21,7 @@ import { HomeWarmup } from '../services/home-warmup';
 import { LoyaltyService } from '../services/loyalty-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
+import { SupportService } from '../services/support-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
 import { AppServices, type AppComposition, type AppStores } from './app-services';
@@ -129,6 +130,7 @@ export async function startApp({
     activityTracker,
     new OrderService(apiClient),
     new LoyaltyService(apiClient),
+    new SupportService(apiClient),
   );
   return { services, stores, platform, homeWarmup };
 }

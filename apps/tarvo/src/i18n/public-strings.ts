@@ -6,6 +6,7 @@ import { commonStrings } from './strings/common';
 import { loyaltyStrings } from './strings/loyalty';
 import { orderStrings } from './strings/orders';
 import { productStrings } from './strings/product';
+import { supportStrings } from './strings/support';
 import { titleStrings } from './strings/titles';
 
 interface AreaTable {
@@ -23,6 +24,7 @@ export const areaTables: readonly AreaTable[] = [
   productStrings,
   orderStrings,
   loyaltyStrings,
+  supportStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {
