@@ -26,12 +26,14 @@ import { meRoutes } from './routes/me.js';
 import { orderRoutes } from './routes/orders.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
 import { reviewRoutes } from './routes/reviews.js';
+import { ticketRoutes } from './routes/tickets.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
 import { seedLoyalty } from './seed/loyalty.js';
 import { seedOrders } from './seed/orders.js';
 import { seedAccountReviews, seedDeliveries } from './seed/purchases.js';
+import { seedTickets } from './seed/tickets.js';
 import { seedUsers } from './seed/users.js';
 import { loadStateFile, StateFileWriter } from './state-file.js';
 import { DevState } from './state.js';
@@ -125,6 +127,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, addressRoutes(deps));
   app.route(API_PREFIX, orderRoutes(deps));
   app.route(API_PREFIX, loyaltyRoutes(deps));
+  app.route(API_PREFIX, ticketRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
@@ -153,6 +156,7 @@ async function initialState(
     if (saved.deliveredProducts === undefined) seedDeliveries(state);
     if (saved.reviews === undefined) seedAccountReviews(state);
     if (saved.commerce === undefined) seedCommerce(state, catalog, now);
+    if (saved.support === undefined) seedTickets(state, now);
     return state;
   }
   const state = new DevState();
@@ -160,6 +164,7 @@ async function initialState(
   seedDeliveries(state);
   seedAccountReviews(state);
   seedCommerce(state, catalog, now);
+  seedTickets(state, now);
   return state;
 }
 

@@ -1,4 +1,5 @@
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
+import { SupportState, type SupportSnapshot } from './support/support-state.js';
 
 export interface UserRecord {
   id: string;
@@ -103,6 +104,8 @@ export interface PersistedState {
   addresses?: [string, AddressRecord[]][];
   /** Orders, promo uses, points and gift requests. */
   commerce?: CommerceSnapshot;
+  /** Support tickets. */
+  support?: SupportSnapshot;
 }
 
 export class DevState {
@@ -124,6 +127,8 @@ export class DevState {
   readonly addresses = new Map<string, AddressRecord[]>();
   /** Orders, promo uses, loyalty and the store's settings. */
   readonly commerce = new CommerceState(() => this.changed());
+  /** Support tickets and their messages. */
+  readonly support = new SupportState(() => this.changed());
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -152,6 +157,7 @@ export class DevState {
     this.recentlyViewed.delete(userId);
     this.addresses.delete(userId);
     this.commerce.forgetUser(userId);
+    this.support.forgetUser(userId);
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
       const rest = reviews.filter((review) => review.userId !== userId);
@@ -276,6 +282,7 @@ export class DevState {
       recentlyViewed: [...this.recentlyViewed],
       addresses: [...this.addresses],
       commerce: this.commerce.snapshot(),
+      support: this.support.snapshot(),
     };
   }
 
@@ -297,6 +304,7 @@ export class DevState {
       state.addresses.set(userId, addresses);
     }
     if (snapshot.commerce) state.commerce.restore(snapshot.commerce);
+    if (snapshot.support) state.support.restore(snapshot.support);
     return state;
   }
 }
