@@ -22,6 +22,7 @@ import { CurrencyStore } from '@/services/currency-store';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { OrderService } from '@/services/order-service';
 import { ReviewsService } from '@/services/reviews-service';
+import { SupportService } from '@/services/support-service';
 import { WishlistService } from '@/services/wishlist-service';
 
 const BACKEND_DIR = resolve(__dirname, '../../../../tools/dev-backend');
@@ -82,6 +83,38 @@ export class DevBackendProcess {
     return `${this.#url}api/v1`;
   }
 
+  /** A POST to the development control ("tickets/tk-1/close"); gives the status and the JSON. */
+  control(path: string, body: unknown = {}): Promise<{ status: number; json: unknown }> {
+    const text = JSON.stringify(body);
+    return new Promise((done, fail) => {
+      const outgoing = request(
+        new URL(`dev/${path}`, this.#url),
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': String(Buffer.byteLength(text)),
+          },
+        },
+        (incoming) => {
+          let reply = '';
+          incoming.setEncoding('utf8');
+          incoming.on('data', (chunk: string) => {
+            reply += chunk;
+          });
+          incoming.on('end', () =>
+            done({
+              status: incoming.statusCode ?? 0,
+              json: reply === '' ? null : JSON.parse(reply),
+            }),
+          );
+        },
+      );
+      outgoing.on('error', fail);
+      outgoing.end(text);
+    });
+  }
+
   /** The app's own client, services and stores over this backend, for one device. */
   device(): AppDevice {
     const tokens = new TokenStorage(new MemorySecureStore());
@@ -99,6 +132,7 @@ export class DevBackendProcess {
       currency: new CurrencyStore(api, new MemoryPreferences()),
       orders: new OrderService(api),
       loyalty: new LoyaltyService(api),
+      support: new SupportService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -175,6 +209,7 @@ export interface AppDevice {
   currency: CurrencyStore;
   orders: OrderService;
   loyalty: LoyaltyService;
+  support: SupportService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }
