@@ -46,7 +46,11 @@ describe('ticket summary', () => {
       { id: 't-1', lastMessageAt: 'yesterday', createdAt: 12 },
       { lastMessageAt: NOW_LOCAL, createdAt: NOW_LOCAL },
     ],
-    ['null texts are empty', { id: 't-1', subject: null, status: null }, { subject: '', status: '' }],
+    [
+      'null texts are empty',
+      { id: 't-1', subject: null, status: null },
+      { subject: '', status: '' },
+    ],
   ])('%s', (_label, json, expected) => {
     expect(ticketSummaryFromJson(json)).toMatchObject(expected);
   });

@@ -1,5 +1,4 @@
 import { AppDateFormat } from '@tarvo/shared/i18n/app-date-format';
-import { isolate } from '@tarvo/shared/i18n/bidi';
 import type { TicketDetail, TicketSummary } from '@tarvo/shared/models/support';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
 import { useShown } from '@tarvo/shared/util/use-shown';
@@ -49,7 +48,10 @@ export function SupportScreen() {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.palette.background }]} testID="support.list">
+    <View
+      style={[styles.fill, { backgroundColor: theme.palette.background }]}
+      testID="support.list"
+    >
       <AppHeader title={t.t('support.title')} back={back} />
       <PagedListView
         fetchPage={fetchPage}
@@ -83,7 +85,8 @@ const TicketRow = memo(function TicketRow({ ticket }: { ticket: TicketSummary })
   const t = useLocalizations();
   const { palette } = useTheme<TarvoTheme>();
   const status = ticketStatusText(t, ticket.status);
-  const when = isolate(TICKET_LIST_TIME.format(ticket.lastMessageAt));
+  // Dates come isolated, so they keep their order inside an Arabic line.
+  const when = TICKET_LIST_TIME.format(ticket.lastMessageAt);
   return (
     <Pressable
       onPress={() => router.push(`/support/${encodeURIComponent(ticket.id)}`)}

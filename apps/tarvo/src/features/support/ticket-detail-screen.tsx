@@ -1,7 +1,6 @@
 import { ApiException } from '@tarvo/shared/api/api-exception';
 import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import { AppDateFormat } from '@tarvo/shared/i18n/app-date-format';
-import { isolate } from '@tarvo/shared/i18n/bidi';
 import {
   ticketTakesReplies,
   type TicketDetail,
@@ -153,7 +152,12 @@ function Conversation({
   return (
     <View style={[styles.fill, { paddingBottom: keyboard > 0 ? keyboard : 0 }]}>
       <View style={[styles.header, { backgroundColor: palette.placeholder }]}>
-        <Text size={16} weight="semibold" accessibilityRole="header" testID="support.ticket.subject">
+        <Text
+          size={16}
+          weight="semibold"
+          accessibilityRole="header"
+          testID="support.ticket.subject"
+        >
           {ticket.subject}
         </Text>
         <Text size={13} weight="medium" tone="muted" testID="support.ticket.status">
@@ -280,8 +284,12 @@ const Bubble = memo(function Bubble({ message, mine }: { message: TicketMessage;
       <Text size={15} style={{ color: colour }} testID={`support.message.${message.id}.body`}>
         {message.body}
       </Text>
-      <Text size={11} style={[styles.time, { color: colour }]}>
-        {isolate(MESSAGE_TIME.format(message.createdAt))}
+      <Text
+        size={11}
+        style={[styles.time, { color: colour }]}
+        testID={`support.message.${message.id}.time`}
+      >
+        {MESSAGE_TIME.format(message.createdAt)}
       </Text>
     </View>
   );
