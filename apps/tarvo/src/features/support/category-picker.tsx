@@ -47,9 +47,9 @@ export function CategoryPicker({ value, onChange, testID }: CategoryPickerProps)
             backgroundColor: palette.background,
           },
         ]}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: nameOf(value) }}
+        // A button that shows its choices: a combobox would need a text box of its own.
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${nameOf(value)}`}
         aria-expanded={open}
         testID={testID}
       >
@@ -61,7 +61,11 @@ export function CategoryPicker({ value, onChange, testID }: CategoryPickerProps)
         </View>
       </Pressable>
       {open ? (
-        <View style={[styles.options, { borderColor: palette.border }]}>
+        <View
+          style={[styles.options, { borderColor: palette.border }]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={label}
+        >
           {TICKET_CATEGORIES.map((category) => {
             const selected = category === value;
             return (
@@ -76,14 +80,13 @@ export function CategoryPicker({ value, onChange, testID }: CategoryPickerProps)
                   selected && { backgroundColor: withAlpha(palette.brand, 0.1) },
                   pressed && { backgroundColor: withAlpha(palette.ink, 0.06) },
                 ]}
-                accessibilityRole="menuitem"
-                aria-selected={selected}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 testID={`${testID}.option.${category}`}
               >
                 <Text
                   size={15}
                   weight={selected ? 'semibold' : 'regular'}
-                  tone={selected ? 'brand' : 'ink'}
                   style={styles.fieldText}
                   numberOfLines={1}
                 >

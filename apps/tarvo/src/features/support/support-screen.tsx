@@ -16,6 +16,7 @@ import { useServices } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { NewTicketForm } from './new-ticket-form';
 import { ticketStatusText } from './support-status';
+import { typedTextStyle } from './text-direction';
 
 export const TICKET_LIST_TIME = new AppDateFormat('dd-MM hh:mm a');
 
@@ -99,7 +100,12 @@ const TicketRow = memo(function TicketRow({ ticket }: { ticket: TicketSummary })
       testID={`support.row.${ticket.id}`}
     >
       <View style={styles.rowText}>
-        <Text size={16} weight="semibold" numberOfLines={2}>
+        <Text
+          size={16}
+          weight="semibold"
+          numberOfLines={2}
+          style={[styles.subject, typedTextStyle(ticket.subject, { keepAlignment: true })]}
+        >
           {ticket.subject}
         </Text>
         <Text size={13} tone="muted" testID={`support.row.${ticket.id}.status`}>
@@ -123,5 +129,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   rowText: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  subject: { alignSelf: 'stretch' },
   fab: { position: 'absolute', bottom: 16, end: 16 },
 });

@@ -31,6 +31,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices, useStores } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { ticketStatusText } from './support-status';
+import { typedTextStyle } from './text-direction';
 import { useKeyboardHeight } from './use-keyboard-height';
 
 export interface TicketDetailScreenProps {
@@ -156,6 +157,7 @@ function Conversation({
           size={16}
           weight="semibold"
           accessibilityRole="header"
+          style={[styles.subject, typedTextStyle(ticket.subject, { keepAlignment: true })]}
           testID="support.ticket.subject"
         >
           {ticket.subject}
@@ -176,6 +178,9 @@ function Conversation({
         initialNumToRender={15}
         windowSize={7}
         style={styles.fill}
+        // Only text inside: the list itself takes the focus, so keys can scroll it.
+        focusable
+        accessibilityLabel={t.t('support.messages')}
         testID="support.ticket.messages"
       />
       {open ? (
@@ -281,7 +286,11 @@ const Bubble = memo(function Bubble({ message, mine }: { message: TicketMessage;
       ]}
       testID={`support.message.${message.id}`}
     >
-      <Text size={15} style={{ color: colour }} testID={`support.message.${message.id}.body`}>
+      <Text
+        size={15}
+        style={[{ color: colour }, typedTextStyle(message.body)]}
+        testID={`support.message.${message.id}.body`}
+      >
         {message.body}
       </Text>
       <Text
@@ -314,6 +323,7 @@ function useLastValue<T>(pending: Promise<T>): T | null {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: 16, paddingVertical: 12, gap: 4, alignItems: 'flex-start' },
+  subject: { alignSelf: 'stretch' },
   messages: { padding: 12, gap: 8 },
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
   time: { opacity: 0.85, alignSelf: 'flex-end' },
