@@ -164,7 +164,19 @@ describe('support tickets', () => {
       const bubble = await page.locator('[data-testid^="support.message."]').last().boundingBox();
       assert.ok(bubble && bubble.width <= 390 * 0.78 + 1, 'a bubble takes at most 78 %');
 
+      const oneLine = (await reply.boundingBox())?.height ?? 0;
+      await reply.fill('Line one\nLine two');
+      await page.waitForFunction(
+        ([id, height]) => {
+          const field = document.querySelector(`[data-testid="${id}"]`);
+          return field !== null && field.getBoundingClientRect().height > height + 10;
+        },
+        ['support.ticket.reply', oneLine] as const,
+      );
       await reply.fill('Line one\nLine two\nLine three\nLine four\nLine five\nLine six');
+      // The field grows to four lines at most; the rest scrolls inside it.
+      const grown = (await reply.boundingBox())?.height ?? 0;
+      assert.ok(grown > oneLine && grown < oneLine * 4, `field ${oneLine} -> ${grown}`);
       assert.ok(await inView(page, page.getByTestId('support.ticket.send')), 'send stays');
       await page.getByTestId('support.ticket.send').click();
       await page.getByText('Line six', { exact: false }).waitFor();

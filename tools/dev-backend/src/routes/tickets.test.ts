@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
 import { SEED_PHONES } from '../seed/users.js';
 import { problemOf, startTestBackend, type TestBackend } from '../test-support.js';
 import { MESSAGE_MAX, SUBJECT_MAX } from './tickets.js';
@@ -308,5 +311,27 @@ describe('the seeded tickets', () => {
     ] as const) {
       assert.deepEqual(await problemOf(await control(b, path, sent)), expected);
     }
+  });
+});
+
+describe('tickets in a state file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvo-tickets-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('survive a restart with their messages, and the seed is not added twice', async () => {
+    const stateFile = join(dir, 'state.json');
+    const first = await startTestBackend({ stateFile });
+    const token = await first.signIn(SEED_PHONES.customer);
+    const ticket = await created(first, token, body('يبقى بعد الإعادة'));
+    await first.post(`/tickets/${ticket.id}/messages`, { body: 'ما زلت أنتظر' }, token);
+    const before = await ticketOf(first, token, ticket.id);
+    await first.close();
+
+    const second = await startTestBackend({ stateFile });
+    const again = await second.signIn(SEED_PHONES.customer);
+    assert.deepEqual(await ticketOf(second, again, ticket.id), before);
+    const seeded = await second.signIn(SEED_PHONES.customerWithOpenOrder);
+    const list = (await (await second.get('/tickets', seeded)).json()) as Page;
+    assert.equal(list.totalCount, 2);
   });
 });
