@@ -44,6 +44,21 @@ async function text(locator: Locator): Promise<string> {
   return withoutBidiMarks((await locator.innerText()).trim());
 }
 
+/** A message bubble holding the text; the reply field, which may hold it too, never matches. */
+function bubble(page: Page, body: string): Locator {
+  return page.locator('[data-testid^="support.message."][data-testid$=".body"]', { hasText: body });
+}
+
+/** Waits until the ticket's status line reads `expected`, and fails naming what it read. */
+async function statusBecomes(page: Page, expected: string): Promise<void> {
+  const status = page.getByTestId('support.ticket.status');
+  for (let tries = 0; tries < 50; tries += 1) {
+    if ((await status.count()) === 1 && (await text(status)) === expected) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await text(status), expected);
+}
+
 /** Whether the element lies wholly inside the page's viewport. */
 async function inView(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
@@ -81,27 +96,27 @@ describe('support tickets', () => {
 
       await page.waitForURL((url) => url.pathname.startsWith('/support/tk-'));
       const ticketId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
-      await page.getByText('طلبت البراد من أسبوع ولم يصل.').waitFor();
+      await bubble(page, 'طلبت البراد من أسبوع ولم يصل.').waitFor();
       // The automatic answer arrived with it.
-      await page.getByText('وصلتنا رسالتك', { exact: false }).waitFor();
-      assert.equal(await text(page.getByTestId('support.ticket.status')), 'مفتوحة');
+      await bubble(page, 'وصلتنا رسالتك').waitFor();
+      await statusBecomes(page, 'مفتوحة');
 
       await control(backend, `tickets/${ticketId}/agent-message`, {
         body: 'البراد مع السائق اليوم، سيتصل بك قبل الوصول.',
       });
       await page.reload();
-      await page.getByText('البراد مع السائق اليوم', { exact: false }).waitFor();
-      assert.equal(await text(page.getByTestId('support.ticket.status')), 'بانتظار ردك');
+      await bubble(page, 'البراد مع السائق اليوم').waitFor();
+      await statusBecomes(page, 'بانتظار ردك');
       await auditScreen(page, 'ticket with the agent’s answer (ar)');
 
       await page.getByTestId('support.ticket.reply').fill('  شكرًا، سأنتظره.  ');
       await page.getByTestId('support.ticket.send').click();
-      await page.getByText('شكرًا، سأنتظره.').waitFor();
+      await bubble(page, 'شكرًا، سأنتظره.').waitFor();
       assert.equal(await page.getByTestId('support.ticket.reply').inputValue(), '');
-      assert.equal(await text(page.getByTestId('support.ticket.status')), 'بانتظار الدعم');
+      await statusBecomes(page, 'بانتظار الدعم');
       // In Arabic the customer's own messages sit on the left, the agent's on the right.
-      const mine = await page.getByText('شكرًا، سأنتظره.').boundingBox();
-      const theirs = await page.getByText('البراد مع السائق اليوم', { exact: false }).boundingBox();
+      const mine = await bubble(page, 'شكرًا، سأنتظره.').boundingBox();
+      const theirs = await bubble(page, 'البراد مع السائق اليوم').boundingBox();
       assert.ok(mine && theirs);
       assert.ok(mine.x < 390 / 2 && theirs.x + theirs.width > 390 / 2, 'own left, theirs right');
 
@@ -124,7 +139,7 @@ describe('support tickets', () => {
       await page.reload();
       await page.getByTestId('support.ticket.readOnly').waitFor();
       assert.equal(await page.getByTestId('support.ticket.reply').count(), 0);
-      assert.equal(await text(page.getByTestId('support.ticket.status')), 'مغلقة');
+      await statusBecomes(page, 'مغلقة');
       assert.deepEqual(phone.errors, []);
     } finally {
       await phone.close();
@@ -153,16 +168,16 @@ describe('support tickets', () => {
       await page.goto(`${backend.url}/support/tk-seed-repair`);
       const reply = page.getByTestId('support.ticket.reply');
       await reply.waitFor();
-      await page.getByText('End of the long one.', { exact: false }).waitFor();
+      await bubble(page, 'End of the long one.').waitFor();
       assert.ok(await inView(page, reply), 'the reply field is on screen');
       assert.ok(await inView(page, page.getByTestId('support.ticket.send')), 'send is on screen');
       // The newest message opens in view, above the bar; the oldest is further up the list.
-      const newest = page.getByText('End of the long one.', { exact: false });
+      const newest = bubble(page, 'End of the long one.');
       const newestBox = await newest.boundingBox();
       const barBox = await reply.boundingBox();
       assert.ok(newestBox && barBox && newestBox.y + newestBox.height <= barBox.y);
-      const bubble = await page.locator('[data-testid^="support.message."]').last().boundingBox();
-      assert.ok(bubble && bubble.width <= 390 * 0.78 + 1, 'a bubble takes at most 78 %');
+      const longBubble = await newest.locator('..').boundingBox();
+      assert.ok(longBubble && longBubble.width <= 390 * 0.78 + 1, 'a bubble takes at most 78 %');
 
       const oneLine = (await reply.boundingBox())?.height ?? 0;
       await reply.fill('Line one\nLine two');
@@ -179,7 +194,7 @@ describe('support tickets', () => {
       assert.ok(grown > oneLine && grown < oneLine * 4, `field ${oneLine} -> ${grown}`);
       assert.ok(await inView(page, page.getByTestId('support.ticket.send')), 'send stays');
       await page.getByTestId('support.ticket.send').click();
-      await page.getByText('Line six', { exact: false }).waitFor();
+      await bubble(page, 'Line six').waitFor();
       await screenshot(page, 'support-ticket-short-en-light');
       assert.deepEqual(phone.errors, []);
     } finally {
