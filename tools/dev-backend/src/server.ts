@@ -30,6 +30,7 @@ import { pageRoutes } from './routes/pages.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
 import { returnRoutes } from './routes/returns.js';
 import { reviewRoutes } from './routes/reviews.js';
+import { ticketRoutes } from './routes/tickets.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
@@ -37,6 +38,7 @@ import { seedLoyalty } from './seed/loyalty.js';
 import { seedMaintenance } from './seed/maintenance.js';
 import { seedOrders } from './seed/orders.js';
 import { seedAccountReviews, seedDeliveries } from './seed/purchases.js';
+import { seedTickets } from './seed/tickets.js';
 import { seedUsers } from './seed/users.js';
 import { seedWarranties } from './seed/warranties.js';
 import { loadStateFile, StateFileWriter } from './state-file.js';
@@ -135,6 +137,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, maintenanceRoutes(deps));
   app.route(API_PREFIX, offerRoutes(deps));
   app.route(API_PREFIX, returnRoutes(deps));
+  app.route(API_PREFIX, ticketRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
@@ -165,6 +168,7 @@ async function initialState(
     if (saved.commerce === undefined) seedCommerce(state, catalog, now);
     if (saved.maintenance === undefined) seedMaintenance(state, catalog, now);
     if (saved.returns === undefined) seedWarranties(state, catalog, now);
+    if (saved.support === undefined) seedTickets(state, now);
     return state;
   }
   const state = new DevState();
@@ -174,6 +178,7 @@ async function initialState(
   seedCommerce(state, catalog, now);
   seedMaintenance(state, catalog, now);
   seedWarranties(state, catalog, now);
+  seedTickets(state, now);
   return state;
 }
 

@@ -2,6 +2,7 @@ import type { MaintenanceRecord } from './maintenance/records.js';
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
 import type { ReturnsSnapshot } from './returns/records.js';
 import { ReturnsState } from './returns/returns-state.js';
+import { SupportState, type SupportSnapshot } from './support/support-state.js';
 
 export interface UserRecord {
   id: string;
@@ -112,6 +113,8 @@ export interface PersistedState {
   maintenance?: MaintenanceRecord[];
   /** Returns and warranties. */
   returns?: ReturnsSnapshot;
+  /** Support tickets. */
+  support?: SupportSnapshot;
 }
 
 export class DevState {
@@ -143,6 +146,8 @@ export class DevState {
   readonly maintenance = new Map<string, MaintenanceRecord>();
   /** Returns of delivered goods and the warranties of delivered units. */
   readonly returns = new ReturnsState(() => this.changed());
+  /** Support tickets and their messages. */
+  readonly support = new SupportState(() => this.changed());
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -176,6 +181,7 @@ export class DevState {
       if (record.userId === userId) this.maintenance.delete(id);
     }
     this.returns.forgetUser(userId);
+    this.support.forgetUser(userId);
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
       const rest = reviews.filter((review) => review.userId !== userId);
@@ -326,6 +332,7 @@ export class DevState {
       pageAcceptances: [...this.pageAcceptances].map(([userId, pages]) => [userId, [...pages]]),
       maintenance: [...this.maintenance.values()],
       returns: this.returns.snapshot(),
+      support: this.support.snapshot(),
     };
   }
 
@@ -352,6 +359,7 @@ export class DevState {
     }
     for (const record of snapshot.maintenance ?? []) state.maintenance.set(record.id, record);
     if (snapshot.returns) state.returns.restore(snapshot.returns);
+    if (snapshot.support) state.support.restore(snapshot.support);
     return state;
   }
 }

@@ -18,6 +18,7 @@ import type { OrderService } from '../services/order-service';
 import type { ReturnsService } from '../services/returns-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { StaticPagesService } from '../services/static-pages-service';
+import type { SupportService } from '../services/support-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
 import type { WishlistStore } from '../services/wishlist-store';
@@ -44,6 +45,7 @@ export class AppServices {
     readonly maintenanceService: MaintenanceService,
     readonly offersService: OffersService,
     readonly returnsService: ReturnsService,
+    readonly supportService: SupportService,
   ) {}
 }
 

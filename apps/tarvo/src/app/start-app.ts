@@ -27,6 +27,7 @@ import { ReturnsService } from '../services/returns-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { StaticPagesService } from '../services/static-pages-service';
+import { SupportService } from '../services/support-service';
 import { WishlistService } from '../services/wishlist-service';
 import { WishlistStore } from '../services/wishlist-store';
 import { AppServices, type AppComposition, type AppStores } from './app-services';
@@ -147,6 +148,7 @@ export async function startApp({
     new MaintenanceService(apiClient),
     offersService,
     new ReturnsService(apiClient),
+    new SupportService(apiClient),
   );
   return { services, stores, platform, homeWarmup, appStatus, buildNumber };
 }

@@ -901,6 +901,57 @@ const CASES: readonly ContractCase[] = [
       ).rejects.toMatchObject({ statusCode: 422 });
     },
   },
+  {
+    name: 'tickets: opened with an automatic answer, answered, replied to, and closed for replies',
+    endpoints: [
+      'POST /tickets',
+      'GET /tickets',
+      'GET /tickets/{id}',
+      'POST /tickets/{id}/messages',
+    ],
+    async run(world) {
+      const customer = await world.as('customer');
+      const userId = await customer.tokens.readUserId();
+      const opened = await customer.support.create(
+        'delivery',
+        'متى يصل طلبي؟',
+        'تأخر التوصيل',
+        newIdempotencyKey(),
+      );
+      expect([opened.userId, opened.status, opened.category, opened.subject]).toEqual([
+        userId,
+        'open',
+        'delivery',
+        'تأخر التوصيل',
+      ]);
+      // The customer's message, then the automatic answer from somebody else.
+      expect(opened.messages.map((m) => m.senderUserId === userId)).toEqual([true, false]);
+      expect(opened.messages[0]?.body).toBe('متى يصل طلبي؟');
+
+      const [top] = (await customer.support.list(1)).items;
+      expect([top?.id, top?.subject, top?.status]).toEqual([opened.id, 'تأخر التوصيل', 'open']);
+
+      const answered = await backend.controlJson(`tickets/${opened.id}/agent-message`, {
+        body: 'الطلب مع السائق اليوم',
+      });
+      expect(answered.status).toBe(200);
+      expect((await customer.support.get(opened.id)).status).toBe('pending_user');
+
+      await customer.support.reply(opened.id, 'شكرًا', newIdempotencyKey());
+      const now = await customer.support.get(opened.id);
+      expect(now.status).toBe('pending_agent');
+      expect(now.messages.map((m) => m.body).slice(-2)).toEqual(['الطلب مع السائق اليوم', 'شكرًا']);
+      expect(now.lastMessageAt).toEqual(now.messages.at(-1)?.createdAt);
+
+      expect((await backend.controlJson(`tickets/${opened.id}/close`)).status).toBe(200);
+      await expect(
+        customer.support.reply(opened.id, 'ألو؟', newIdempotencyKey()),
+      ).rejects.toMatchObject({ statusCode: 409, message: 'هذه التذكرة مغلقة.' });
+      // Somebody else's ticket is not found.
+      const trader = await world.as('trader');
+      await expect(trader.support.get(opened.id)).rejects.toMatchObject({ statusCode: 404 });
+    },
+  },
 ];
 
 // ---- which requests the app makes, read from its sources ----

@@ -27,6 +27,7 @@ import { OffersService } from '@/services/offers-service';
 import { OrderService } from '@/services/order-service';
 import { ReturnsService } from '@/services/returns-service';
 import { ReviewsService } from '@/services/reviews-service';
+import { SupportService } from '@/services/support-service';
 import { WishlistService } from '@/services/wishlist-service';
 
 const BACKEND_DIR = resolve(__dirname, '../../../../tools/dev-backend');
@@ -87,6 +88,38 @@ export class DevBackendProcess {
     return `${this.#url}api/v1`;
   }
 
+  /** A POST to the development control ("tickets/tk-1/close"); gives the status and the JSON. */
+  controlJson(path: string, body: unknown = {}): Promise<{ status: number; json: unknown }> {
+    const text = JSON.stringify(body);
+    return new Promise((done, fail) => {
+      const outgoing = request(
+        new URL(`dev/${path}`, this.#url),
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': String(Buffer.byteLength(text)),
+          },
+        },
+        (incoming) => {
+          let reply = '';
+          incoming.setEncoding('utf8');
+          incoming.on('data', (chunk: string) => {
+            reply += chunk;
+          });
+          incoming.on('end', () =>
+            done({
+              status: incoming.statusCode ?? 0,
+              json: reply === '' ? null : JSON.parse(reply),
+            }),
+          );
+        },
+      );
+      outgoing.on('error', fail);
+      outgoing.end(text);
+    });
+  }
+
   /** The app's own client, services and stores over this backend, for one device. */
   device(): AppDevice {
     const tokens = new TokenStorage(new MemorySecureStore());
@@ -109,6 +142,7 @@ export class DevBackendProcess {
       maintenance: new MaintenanceService(api),
       offers: new OffersService(api),
       returns: new ReturnsService(api),
+      support: new SupportService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -213,6 +247,7 @@ export interface AppDevice {
   maintenance: MaintenanceService;
   offers: OffersService;
   returns: ReturnsService;
+  support: SupportService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

@@ -10,6 +10,7 @@ import { orderStrings } from './strings/orders';
 import { pageStrings } from './strings/pages';
 import { productStrings } from './strings/product';
 import { returnsStrings } from './strings/returns';
+import { supportStrings } from './strings/support';
 import { titleStrings } from './strings/titles';
 
 interface AreaTable {
@@ -31,6 +32,7 @@ export const areaTables: readonly AreaTable[] = [
   maintenanceStrings,
   browseStrings,
   returnsStrings,
+  supportStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {

@@ -16,10 +16,20 @@ import { ProblemError } from '../problem.js';
 import { PAGES } from '../seed/pages.js';
 import { devMaintenanceRoutes } from './dev-maintenance.js';
 import { decideReturn, issueWarranties, returnJson } from '../returns/flow.js';
+import { SUPPORT_AGENT_ID } from '../seed/tickets.js';
+import {
+  isFinished,
+  messageBody,
+  newMessage,
+  ticketDetailJson,
+  ticketNotFound,
+  ticketSummaryJson,
+  TICKET_STATUSES,
+} from './tickets.js';
 
 /**
  * The development control: what the seller's staff would do to an order (confirm, prepare,
- * deliver, cancel), the store's settings, and replies a test wants to lose. It changes any
+ * deliver, cancel) or a support ticket (answer, resolve, close), the store's settings, and replies a test wants to lose. It changes any
  * account's data, so it answers only connections from this machine, judged by the socket's
  * own remote address (never by a header a client can write).
  */
@@ -170,6 +180,40 @@ export function devControlRoutes(
     state.commerce.storeSettings = { deliveryTime: body.deliveryTime };
     state.changed();
     return c.json({ ...state.commerce.storeSettings });
+  });
+
+  // Every ticket of one account, the one with the latest message first.
+  app.get('/dev/tickets', (c) => {
+    const user = state.userByPhone(c.req.query('phone') ?? '');
+    if (!user) throw new ProblemError(404, 'user_not_found', 'No account has that phone.');
+    return c.json(state.support.ticketsOf(user.id).map(ticketSummaryJson));
+  });
+
+  // What the support team does to a ticket: answer it, or move it on (resolve, close, reopen).
+  app.post('/dev/tickets/:ticket/:action', async (c) => {
+    const ticket = state.support.tickets.get(c.req.param('ticket'));
+    if (!ticket) throw ticketNotFound();
+    const action = c.req.param('action');
+    const body = await bodyOf(c);
+    if (action === 'agent-message') {
+      const text = messageBody(body, 'body', 'the answer');
+      if (isFinished(ticket.status)) {
+        throw new ProblemError(409, 'ticket_closed', 'This ticket is closed.');
+      }
+      const message = newMessage(SUPPORT_AGENT_ID, text, deps.clock());
+      state.support.addMessage(ticket, message, 'pending_user', SUPPORT_AGENT_ID);
+    } else if (action === 'close') {
+      state.support.setStatus(ticket, 'closed');
+    } else if (action === 'status') {
+      const { status } = body;
+      if (typeof status !== 'string' || !(TICKET_STATUSES as readonly string[]).includes(status)) {
+        throw invalid(`Statuses: ${TICKET_STATUSES.join(', ')}.`);
+      }
+      state.support.setStatus(ticket, status);
+    } else {
+      throw new ProblemError(404, 'not_found', 'Actions: agent-message, close, status.');
+    }
+    return c.json(ticketDetailJson(ticket));
   });
 
   // Loses the reply of the next request of this method and endpoint (as TARVO_DEV_MALFORMED

@@ -1,0 +1,48 @@
+/** The texts of support tickets: the list, the new-ticket form and the conversation. */
+const en = {
+  'support.new': 'New ticket',
+  'support.empty': 'No tickets yet.',
+  'support.subject': 'Subject',
+  'support.category': 'Category',
+  'support.firstMessage': 'How can we help?',
+  'support.send': 'Send',
+  'support.reply': 'Type your reply…',
+  'support.reply.send': 'Send reply',
+  'support.messages': 'Messages',
+  'support.readOnly': 'This ticket is finished and takes no more replies.',
+  'support.category.general': 'General',
+  'support.category.order': 'Order issue',
+  'support.category.delivery': 'Delivery',
+  'support.category.payment': 'Payment',
+  'support.category.product': 'Product',
+  'support.status.open': 'Open',
+  'support.status.pending_user': 'Awaiting your reply',
+  'support.status.pending_agent': 'Awaiting support',
+  'support.status.resolved': 'Resolved',
+  'support.status.closed': 'Closed',
+} as const;
+
+const ar: Record<keyof typeof en, string> = {
+  'support.new': 'تذكرة جديدة',
+  'support.empty': 'لا توجد تذاكر بعد.',
+  'support.subject': 'الموضوع',
+  'support.category': 'الفئة',
+  'support.firstMessage': 'كيف نقدر نساعدك؟',
+  'support.send': 'إرسال',
+  'support.reply': 'اكتب ردك…',
+  'support.reply.send': 'إرسال الرد',
+  'support.messages': 'الرسائل',
+  'support.readOnly': 'انتهت هذه التذكرة ولا تقبل ردودًا جديدة.',
+  'support.category.general': 'عام',
+  'support.category.order': 'مشكلة في طلب',
+  'support.category.delivery': 'التوصيل',
+  'support.category.payment': 'الدفع',
+  'support.category.product': 'المنتج',
+  'support.status.open': 'مفتوحة',
+  'support.status.pending_user': 'بانتظار ردك',
+  'support.status.pending_agent': 'بانتظار الدعم',
+  'support.status.resolved': 'تم الحل',
+  'support.status.closed': 'مغلقة',
+};
+
+export const supportStrings = { en, ar };
