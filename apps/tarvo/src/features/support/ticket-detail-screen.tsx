@@ -26,6 +26,8 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+// The send button is Paper's filled icon button, drawn at a full 48 dp (see sendButton).
+// eslint-disable-next-line no-restricted-imports
 import { IconButton, ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices, useStores } from '@/app/app-context';
