@@ -26,6 +26,7 @@ import { meRoutes } from './routes/me.js';
 import { orderRoutes } from './routes/orders.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
 import { reviewRoutes } from './routes/reviews.js';
+import { traderRoutes } from './routes/trader.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
@@ -125,6 +126,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, addressRoutes(deps));
   app.route(API_PREFIX, orderRoutes(deps));
   app.route(API_PREFIX, loyaltyRoutes(deps));
+  app.route(API_PREFIX, traderRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 

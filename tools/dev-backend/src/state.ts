@@ -77,6 +77,21 @@ export interface AddressRecord {
 
 export type AddressDraft = Omit<AddressRecord, 'isDefault'>;
 
+/** A retail customer's request for a wholesale account, one per user. */
+export interface TraderApplicationRecord {
+  userId: string;
+  shopName: string;
+  commercialRegister: string | null;
+  taxId: string | null;
+  address: string | null;
+  /** The price type granted on approval; "default" until then. */
+  priceTier: string;
+  approvalStatus: 'pending' | 'approved' | 'rejected';
+  approvedAt: string | null;
+  decisionNote: string | null;
+  createdAt: string;
+}
+
 export interface LoginFailures {
   count: number;
   lockedUntil: number;
@@ -103,6 +118,8 @@ export interface PersistedState {
   addresses?: [string, AddressRecord[]][];
   /** Orders, promo uses, points and gift requests. */
   commerce?: CommerceSnapshot;
+  /** Wholesale applications, one per user id. */
+  traderApplications?: TraderApplicationRecord[];
 }
 
 export class DevState {
@@ -124,6 +141,8 @@ export class DevState {
   readonly addresses = new Map<string, AddressRecord[]>();
   /** Orders, promo uses, loyalty and the store's settings. */
   readonly commerce = new CommerceState(() => this.changed());
+  /** Per user id: their wholesale application. */
+  readonly traderApplications = new Map<string, TraderApplicationRecord>();
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -151,6 +170,7 @@ export class DevState {
     this.deliveredProducts.delete(userId);
     this.recentlyViewed.delete(userId);
     this.addresses.delete(userId);
+    this.traderApplications.delete(userId);
     this.commerce.forgetUser(userId);
     // A closed account takes its words with it.
     for (const [productId, reviews] of this.reviews) {
@@ -276,6 +296,7 @@ export class DevState {
       recentlyViewed: [...this.recentlyViewed],
       addresses: [...this.addresses],
       commerce: this.commerce.snapshot(),
+      traderApplications: [...this.traderApplications.values()],
     };
   }
 
@@ -297,6 +318,9 @@ export class DevState {
       state.addresses.set(userId, addresses);
     }
     if (snapshot.commerce) state.commerce.restore(snapshot.commerce);
+    for (const application of snapshot.traderApplications ?? []) {
+      state.traderApplications.set(application.userId, application);
+    }
     return state;
   }
 }

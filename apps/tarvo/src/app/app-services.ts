@@ -12,6 +12,7 @@ import type { HomeWarmup } from '../services/home-warmup';
 import type { LoyaltyService } from '../services/loyalty-service';
 import type { OrderService } from '../services/order-service';
 import type { ReviewsService } from '../services/reviews-service';
+import type { TraderService } from '../services/trader-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
 import type { WishlistStore } from '../services/wishlist-store';
@@ -33,6 +34,7 @@ export class AppServices {
     readonly activityTracker: ActivityTracker,
     readonly orderService: OrderService,
     readonly loyaltyService: LoyaltyService,
+    readonly traderService: TraderService,
   ) {}
 }
 

@@ -19,6 +19,7 @@ import { CatalogService } from '../services/catalog-service';
 import { CurrencyStore } from '../services/currency-store';
 import { HomeWarmup } from '../services/home-warmup';
 import { LoyaltyService } from '../services/loyalty-service';
+import { TraderService } from '../services/trader-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { WishlistService } from '../services/wishlist-service';
@@ -129,6 +130,7 @@ export async function startApp({
     activityTracker,
     new OrderService(apiClient),
     new LoyaltyService(apiClient),
+    new TraderService(apiClient),
   );
   return { services, stores, platform, homeWarmup };
 }

@@ -20,6 +20,7 @@ import { AddressService } from '@/services/address-service';
 import { CatalogService } from '@/services/catalog-service';
 import { CurrencyStore } from '@/services/currency-store';
 import { LoyaltyService } from '@/services/loyalty-service';
+import { TraderService } from '@/services/trader-service';
 import { OrderService } from '@/services/order-service';
 import { ReviewsService } from '@/services/reviews-service';
 import { WishlistService } from '@/services/wishlist-service';
@@ -99,6 +100,7 @@ export class DevBackendProcess {
       currency: new CurrencyStore(api, new MemoryPreferences()),
       orders: new OrderService(api),
       loyalty: new LoyaltyService(api),
+      trader: new TraderService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -175,6 +177,7 @@ export interface AppDevice {
   currency: CurrencyStore;
   orders: OrderService;
   loyalty: LoyaltyService;
+  trader: TraderService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }
