@@ -7,6 +7,7 @@ import { loyaltyStrings } from './strings/loyalty';
 import { orderStrings } from './strings/orders';
 import { productStrings } from './strings/product';
 import { titleStrings } from './strings/titles';
+import { traderStrings } from './strings/trader';
 
 interface AreaTable {
   readonly en: TextTable;
@@ -23,6 +24,7 @@ export const areaTables: readonly AreaTable[] = [
   productStrings,
   orderStrings,
   loyaltyStrings,
+  traderStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {
