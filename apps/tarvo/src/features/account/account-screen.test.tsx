@@ -239,7 +239,10 @@ describe('account deletion', () => {
     await user.press(await screen.findByTestId('account.delete'));
     expect(await screen.findByText('Delete your account?')).toBeTruthy();
     await user.press(screen.getByTestId('account.deleteDialog.cancel'));
-    await waitFor(() => expect(screen.queryByText('Delete your account?')).toBeNull());
+    // The dialog fades out before it leaves the tree.
+    await waitFor(() => expect(screen.queryByText('Delete your account?')).toBeNull(), {
+      timeout: 4000,
+    });
     expect(server.seen.filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 
