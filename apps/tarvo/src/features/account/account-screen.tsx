@@ -6,7 +6,6 @@ import { useShown } from '@tarvo/shared/util/use-shown';
 import { useStore } from '@tarvo/shared/util/use-store';
 import { AppHeader, useScrolledUnder } from '@tarvo/shared/widgets/app-header';
 import { ConfirmDialog } from '@tarvo/shared/widgets/confirm-dialog';
-import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
 import { Icon, type IconName } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { PrimaryButton } from '@tarvo/shared/widgets/primary-button';
@@ -16,8 +15,9 @@ import { TextButton } from '@tarvo/shared/widgets/text-button';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, useTheme } from 'react-native-paper';
 import { usePlatform, useStores } from '@/app/app-context';
+import { AccountRow } from '@/widgets/account-row';
 import { LoyaltyTile } from '@/widgets/loyalty-tile';
 import { CurrencySheet } from './currency-sheet';
 
@@ -268,72 +268,8 @@ function GuestInvitation() {
   );
 }
 
-interface AccountRowProps {
-  icon: IconName;
-  title: string;
-  /** The current choice, on the end side. */
-  value?: string;
-  /** A chevron at the end: the row opens another screen. */
-  forward?: boolean;
-  tone?: 'ink' | 'danger';
-  /** Disabled while its action runs. */
-  busy?: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-/**
- * One row of the list: icon, title and value laid out by the reading direction (start to end),
- * so the title stays beside its icon and the value keeps to the end edge in Arabic as in
- * English.
- */
-function AccountRow({
-  icon,
-  title,
-  value,
-  forward = false,
-  tone = 'ink',
-  busy = false,
-  onPress,
-  testID,
-}: AccountRowProps) {
-  const { palette } = useTheme<TarvoTheme>();
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      disabled={busy}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
-    >
-      <View style={styles.row}>
-        <Icon name={icon} size={24} color={tone === 'danger' ? palette.danger : palette.muted} />
-        <Text size={16} tone={tone} style={styles.rowTitle} numberOfLines={1}>
-          {title}
-        </Text>
-        {value ? (
-          <Text tone="muted" numberOfLines={1} style={styles.rowValue}>
-            {value}
-          </Text>
-        ) : null}
-        {forward ? <DirectionalChevron /> : null}
-      </View>
-    </TouchableRipple>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  rowTitle: { flex: 1 },
-  rowValue: { flexShrink: 0, maxWidth: '45%' },
   header: { paddingHorizontal: 16, paddingVertical: 20 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {

@@ -85,6 +85,7 @@ export function CurrencySheet({
                   style={({ pressed }) => [styles.row, pressed && { opacity: 0.7 }]}
                   accessibilityRole="radio"
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   testID={`account.currency.option.${currency.code}`}
                 >
                   <Text size={16} weight={checked ? 'semibold' : 'regular'} style={styles.title}>

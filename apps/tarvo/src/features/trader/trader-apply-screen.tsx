@@ -1,7 +1,7 @@
 import { IdempotentAction } from '@tarvo/shared/api/idempotency';
 import { isApproved, isRejected, type TraderApplication } from '@tarvo/shared/models/trader';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { statusColors } from '@tarvo/shared/theme/palette';
+import type { TarvoPalette } from '@tarvo/shared/theme/palette';
 import { AppHeader } from '@tarvo/shared/widgets/app-header';
 import { AsyncValueWidget, usePendingCall } from '@tarvo/shared/widgets/async-value-widget';
 import { FormError } from '@tarvo/shared/widgets/form-error';
@@ -153,20 +153,23 @@ interface StatusLook {
   readonly text: string;
 }
 
-function statusLook(application: TraderApplication): StatusLook {
+// The light theme's green, red and amber are the fixed status colours; the dark theme has
+// lighter ones of its own, which keep the large status text readable on its dark page.
+function statusLook(application: TraderApplication, palette: TarvoPalette): StatusLook {
   if (isApproved(application)) {
-    return { icon: 'check-circle', colour: statusColors.good, text: 'trader.status.approved' };
+    return { icon: 'check-circle', colour: palette.brand, text: 'trader.status.approved' };
   }
   if (isRejected(application)) {
-    return { icon: 'close-circle', colour: statusColors.rejected, text: 'trader.status.rejected' };
+    return { icon: 'close-circle', colour: palette.danger, text: 'trader.status.rejected' };
   }
-  return { icon: 'timer-sand', colour: statusColors.waiting, text: 'trader.status.pending' };
+  return { icon: 'timer-sand', colour: palette.warning, text: 'trader.status.pending' };
 }
 
 /** A sent application: its state, the shop, the price type once approved, and the note. */
 function StatusView({ application }: { application: TraderApplication }) {
   const t = useLocalizations();
-  const look = statusLook(application);
+  const { palette } = useTheme<TarvoTheme>();
+  const look = statusLook(application, palette);
   return (
     <ScrollView contentContainerStyle={styles.status} testID="trader.status">
       <View style={styles.statusIcon}>
@@ -225,6 +228,6 @@ const styles = StyleSheet.create({
   statusText: { marginTop: 12, textAlign: 'center' },
   rows: { marginTop: 24, gap: 12 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  rowLabel: { width: 110 },
+  rowLabel: { width: 140 },
   rowValue: { flex: 1 },
 });
