@@ -128,7 +128,7 @@ export function AccountScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: palette.background }]} testID="account.home">
       <AppHeader title={t.t('account.title')} elevated={scrolled} />
-      <ScrollView onScroll={onScroll} scrollEventThrottle={32}>
+      <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={styles.list}>
         <View style={[styles.header, { backgroundColor: palette.placeholder }]}>
           {signedIn ? <Identity /> : <GuestInvitation />}
         </View>
@@ -270,6 +270,8 @@ function GuestInvitation() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Room under the last row, so it can scroll clear of the shell's cart button.
+  list: { paddingBottom: 88 },
   header: { paddingHorizontal: 16, paddingVertical: 20 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {
