@@ -31,6 +31,7 @@ import { recentlyViewedRoutes } from './routes/recently-viewed.js';
 import { returnRoutes } from './routes/returns.js';
 import { reviewRoutes } from './routes/reviews.js';
 import { ticketRoutes } from './routes/tickets.js';
+import { traderRoutes } from './routes/trader.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
@@ -138,6 +139,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, offerRoutes(deps));
   app.route(API_PREFIX, returnRoutes(deps));
   app.route(API_PREFIX, ticketRoutes(deps));
+  app.route(API_PREFIX, traderRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 

@@ -13,6 +13,7 @@ const OPTIONAL_LISTS = [
   'reviews',
   'recentlyViewed',
   'addresses',
+  'traderApplications',
 ] as const satisfies readonly (keyof PersistedState)[];
 
 export function loadStateFile(file: string): PersistedState | null {

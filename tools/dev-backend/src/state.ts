@@ -81,6 +81,21 @@ export interface AddressRecord {
 
 export type AddressDraft = Omit<AddressRecord, 'isDefault'>;
 
+/** A retail customer's request for a wholesale account, one per user. */
+export interface TraderApplicationRecord {
+  userId: string;
+  shopName: string;
+  commercialRegister: string | null;
+  taxId: string | null;
+  address: string | null;
+  /** The price type granted on approval; "default" until then. */
+  priceTier: string;
+  approvalStatus: 'pending' | 'approved' | 'rejected';
+  approvedAt: string | null;
+  decisionNote: string | null;
+  createdAt: string;
+}
+
 export interface LoginFailures {
   count: number;
   lockedUntil: number;
@@ -115,6 +130,8 @@ export interface PersistedState {
   returns?: ReturnsSnapshot;
   /** Support tickets. */
   support?: SupportSnapshot;
+  /** Wholesale applications, one per user id. */
+  traderApplications?: TraderApplicationRecord[];
 }
 
 export class DevState {
@@ -148,6 +165,8 @@ export class DevState {
   readonly returns = new ReturnsState(() => this.changed());
   /** Support tickets and their messages. */
   readonly support = new SupportState(() => this.changed());
+  /** Per user id: their wholesale application. */
+  readonly traderApplications = new Map<string, TraderApplicationRecord>();
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -175,6 +194,7 @@ export class DevState {
     this.deliveredProducts.delete(userId);
     this.recentlyViewed.delete(userId);
     this.addresses.delete(userId);
+    this.traderApplications.delete(userId);
     this.commerce.forgetUser(userId);
     this.pageAcceptances.delete(userId);
     for (const [id, record] of this.maintenance) {
@@ -333,6 +353,7 @@ export class DevState {
       maintenance: [...this.maintenance.values()],
       returns: this.returns.snapshot(),
       support: this.support.snapshot(),
+      traderApplications: [...this.traderApplications.values()],
     };
   }
 
@@ -360,6 +381,9 @@ export class DevState {
     for (const record of snapshot.maintenance ?? []) state.maintenance.set(record.id, record);
     if (snapshot.returns) state.returns.restore(snapshot.returns);
     if (snapshot.support) state.support.restore(snapshot.support);
+    for (const application of snapshot.traderApplications ?? []) {
+      state.traderApplications.set(application.userId, application);
+    }
     return state;
   }
 }

@@ -19,6 +19,7 @@ import type { ReturnsService } from '../services/returns-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { StaticPagesService } from '../services/static-pages-service';
 import type { SupportService } from '../services/support-service';
+import type { TraderService } from '../services/trader-service';
 import type { CurrencyStore } from '../services/currency-store';
 import type { WishlistService } from '../services/wishlist-service';
 import type { WishlistStore } from '../services/wishlist-store';
@@ -46,6 +47,7 @@ export class AppServices {
     readonly offersService: OffersService,
     readonly returnsService: ReturnsService,
     readonly supportService: SupportService,
+    readonly traderService: TraderService,
   ) {}
 }
 

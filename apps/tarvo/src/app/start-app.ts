@@ -24,6 +24,7 @@ import { LoyaltyService } from '../services/loyalty-service';
 import { MaintenanceService } from '../services/maintenance-service';
 import { OffersService } from '../services/offers-service';
 import { ReturnsService } from '../services/returns-service';
+import { TraderService } from '../services/trader-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { StaticPagesService } from '../services/static-pages-service';
@@ -149,6 +150,7 @@ export async function startApp({
     offersService,
     new ReturnsService(apiClient),
     new SupportService(apiClient),
+    new TraderService(apiClient),
   );
   return { services, stores, platform, homeWarmup, appStatus, buildNumber };
 }

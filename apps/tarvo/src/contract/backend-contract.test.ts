@@ -952,6 +952,37 @@ const CASES: readonly ContractCase[] = [
       await expect(trader.support.get(opened.id)).rejects.toMatchObject({ statusCode: 404 });
     },
   },
+  {
+    name: 'wholesale application: none at first, then pending with the fields sent',
+    endpoints: ['GET /trader/application', 'POST /trader/apply'],
+    async run(world) {
+      const customer = await world.as('customer');
+      await expect(customer.trader.myApplication()).resolves.toBeNull();
+      const key = newIdempotencyKey();
+      await customer.trader.apply(null, 'CR-2231', 'محل النور', null, key);
+      // A retry of the same submission is answered, not refused as a second application.
+      await customer.trader.apply(null, 'CR-2231', 'محل النور', null, key);
+      const application = await customer.trader.myApplication();
+      expect(application).toMatchObject({
+        shopName: 'محل النور',
+        commercialRegister: 'CR-2231',
+        taxId: null,
+        address: null,
+        priceTier: 'default',
+        approvalStatus: 'pending',
+        approvedAt: null,
+        decisionNote: null,
+      });
+      await expect(
+        customer.trader.apply(null, null, 'Another shop', null, newIdempotencyKey()),
+      ).rejects.toMatchObject({ statusCode: 409 });
+      // A trader account has nothing to apply for.
+      const trader = await world.as('trader');
+      await expect(trader.trader.apply(null, null, 'Shop', null)).rejects.toMatchObject({
+        statusCode: 409,
+      });
+    },
+  },
 ];
 
 // ---- which requests the app makes, read from its sources ----

@@ -24,6 +24,7 @@ import { AppOpsService } from '@/services/app-ops-service';
 import { StaticPagesService } from '@/services/static-pages-service';
 import { MaintenanceService } from '@/services/maintenance-service';
 import { OffersService } from '@/services/offers-service';
+import { TraderService } from '@/services/trader-service';
 import { OrderService } from '@/services/order-service';
 import { ReturnsService } from '@/services/returns-service';
 import { ReviewsService } from '@/services/reviews-service';
@@ -143,6 +144,7 @@ export class DevBackendProcess {
       offers: new OffersService(api),
       returns: new ReturnsService(api),
       support: new SupportService(api),
+      trader: new TraderService(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -248,6 +250,7 @@ export interface AppDevice {
   offers: OffersService;
   returns: ReturnsService;
   support: SupportService;
+  trader: TraderService;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

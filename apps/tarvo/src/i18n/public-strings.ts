@@ -12,6 +12,7 @@ import { productStrings } from './strings/product';
 import { returnsStrings } from './strings/returns';
 import { supportStrings } from './strings/support';
 import { titleStrings } from './strings/titles';
+import { traderStrings } from './strings/trader';
 
 interface AreaTable {
   readonly en: TextTable;
@@ -33,6 +34,7 @@ export const areaTables: readonly AreaTable[] = [
   browseStrings,
   returnsStrings,
   supportStrings,
+  traderStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {

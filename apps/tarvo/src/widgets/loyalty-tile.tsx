@@ -1,14 +1,13 @@
 import type { LoyaltySummary } from '@tarvo/shared/models/loyalty';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
-import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { List, useTheme } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
+import { AccountRow } from './account-row';
 
 /**
  * The account screen's entry to the points, for traders. It takes no space until a summary of
@@ -34,21 +33,16 @@ export function LoyaltyTile() {
 
   if (!summary?.enabled) return null;
   return (
-    <List.Item
+    <AccountRow
+      icon="star"
+      iconColor={palette.warning}
       title={t.t('loyalty.title')}
-      left={(props) => (
-        <View style={[props.style, styles.icon]}>
-          <Icon name="star" size={24} color={palette.warning} />
-        </View>
-      )}
-      right={() => (
-        <View style={styles.trailing}>
-          <Text weight="bold" style={[styles.balance, { color: palette.brand }]}>
-            {String(summary.balance)}
-          </Text>
-          <DirectionalChevron color={palette.muted} />
-        </View>
-      )}
+      trailing={
+        <Text weight="bold" style={[styles.balance, { color: palette.brand }]}>
+          {String(summary.balance)}
+        </Text>
+      }
+      forward
       onPress={() => router.push('/loyalty')}
       testID="account.loyalty"
     />
@@ -56,7 +50,5 @@ export function LoyaltyTile() {
 }
 
 const styles = StyleSheet.create({
-  icon: { justifyContent: 'center' },
-  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   balance: { writingDirection: 'ltr' },
 });

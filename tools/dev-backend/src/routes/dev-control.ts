@@ -26,6 +26,7 @@ import {
   ticketSummaryJson,
   TICKET_STATUSES,
 } from './tickets.js';
+import { decideApplication, decisionOf, traderApplicationJson } from './trader.js';
 
 /**
  * The development control: what the seller's staff would do to an order (confirm, prepare,
@@ -251,6 +252,24 @@ export function devControlRoutes(
     return c.body(null, 204);
   });
   app.route('/', devMaintenanceRoutes(deps));
+  // The wholesale application of one account, as the seller's staff see it.
+  app.get('/dev/trader-applications/:phone', (c) => {
+    const user = state.userByPhone(c.req.param('phone'));
+    if (!user) throw new ProblemError(404, 'user_not_found', 'No account has that phone.');
+    const application = state.traderApplications.get(user.id);
+    if (!application) {
+      throw new ProblemError(404, 'application_not_found', 'No trader application found.');
+    }
+    return c.json(traderApplicationJson(application));
+  });
+
+  // Approve (with {priceTier, note}) or reject (with {note}) a pending application.
+  app.post('/dev/trader-applications/:phone/:decision', async (c) => {
+    const user = state.userByPhone(c.req.param('phone'));
+    if (!user) throw new ProblemError(404, 'user_not_found', 'No account has that phone.');
+    const decision = decisionOf(c.req.param('decision'), await bodyOf(c));
+    return c.json(traderApplicationJson(decideApplication(state, user, decision, deps.clock())));
+  });
 
   app.all('/dev/*', (c) => {
     throw new ProblemError(404, 'not_found', `No control ${c.req.method} ${c.req.path}.`);

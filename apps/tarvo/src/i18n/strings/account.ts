@@ -12,6 +12,15 @@ const en = {
   'account.theme.dark': 'Dark',
   'address.delete.title': 'Delete this address?',
   'address.delete.body': '“{label}” will be removed from your addresses.',
+  'account.currency': 'Currency',
+  'account.currency.base': 'Default',
+  'account.becomeMerchant': 'Apply for wholesale account',
+  'account.delete': 'Delete my account',
+  'account.delete.title': 'Delete your account?',
+  'account.delete.body':
+    'Your account and personal data (name, phone, addresses, wishlist) will be permanently deleted and you will be signed out. Records of past orders are kept without your personal details, as required for accounting. This cannot be undone.',
+  'account.delete.confirm': 'Delete permanently',
+  'account.delete.done': 'Your account has been deleted.',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
@@ -27,6 +36,15 @@ const ar: Record<keyof typeof en, string> = {
   'account.theme.dark': 'داكن',
   'address.delete.title': 'حذف هذا العنوان؟',
   'address.delete.body': 'سيُحذف «{label}» من عناوينك.',
+  'account.currency': 'العملة',
+  'account.currency.base': 'الافتراضية',
+  'account.becomeMerchant': 'طلب حساب جملة',
+  'account.delete': 'حذف حسابي',
+  'account.delete.title': 'حذف حسابك؟',
+  'account.delete.body':
+    'سيُحذف حسابك وبياناتك الشخصية (الاسم والهاتف والعناوين والمفضلة) نهائياً وسيتم تسجيل خروجك. تُحفظ سجلات الطلبات السابقة دون بياناتك الشخصية كما تتطلب المحاسبة. لا يمكن التراجع عن ذلك.',
+  'account.delete.confirm': 'حذف نهائي',
+  'account.delete.done': 'تم حذف حسابك.',
 };
 
 export const accountStrings = { en, ar };
