@@ -10,6 +10,8 @@ import type { CartStore } from '../services/cart-store';
 import type { CatalogService } from '../services/catalog-service';
 import type { HomeWarmup } from '../services/home-warmup';
 import type { LoyaltyService } from '../services/loyalty-service';
+import type { NotificationsService } from '../services/notifications-service';
+import type { PushService } from '@tarvo/shared/push/push-service';
 import type { OrderService } from '../services/order-service';
 import type { ReviewsService } from '../services/reviews-service';
 import type { CurrencyStore } from '../services/currency-store';
@@ -33,6 +35,9 @@ export class AppServices {
     readonly activityTracker: ActivityTracker,
     readonly orderService: OrderService,
     readonly loyaltyService: LoyaltyService,
+    readonly notificationsService: NotificationsService,
+    /** Push registration and routing; the root screen starts it after the first frame. */
+    readonly pushService: PushService,
   ) {}
 }
 

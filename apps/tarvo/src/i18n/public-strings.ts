@@ -4,6 +4,7 @@ import { cartStrings } from './strings/cart';
 import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
 import { loyaltyStrings } from './strings/loyalty';
+import { notificationStrings } from './strings/notifications';
 import { orderStrings } from './strings/orders';
 import { productStrings } from './strings/product';
 import { titleStrings } from './strings/titles';
@@ -23,6 +24,7 @@ export const areaTables: readonly AreaTable[] = [
   productStrings,
   orderStrings,
   loyaltyStrings,
+  notificationStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {
