@@ -23,6 +23,7 @@ import { devControlRoutes } from './routes/dev-control.js';
 import { mediaRoutes } from './routes/media.js';
 import { loyaltyRoutes } from './routes/loyalty.js';
 import { meRoutes } from './routes/me.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
 import { reviewRoutes } from './routes/reviews.js';
@@ -125,6 +126,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, addressRoutes(deps));
   app.route(API_PREFIX, orderRoutes(deps));
   app.route(API_PREFIX, loyaltyRoutes(deps));
+  app.route(API_PREFIX, notificationRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 

@@ -31,8 +31,6 @@ function messageId(message: PushMessage): string {
 export class PushService {
   #onRoute: PushRouteHandler | null = null;
   #initialised = false;
-  /** One key per token: re-sending a token is a repeat of the same registration. */
-  #keys = new Map<string, string>();
 
   constructor(
     private readonly messaging: PushMessaging,
@@ -77,13 +75,9 @@ export class PushService {
   }
 
   async _sendToken(token: string): Promise<void> {
-    let key = this.#keys.get(token);
-    if (key === undefined) {
-      key = newIdempotencyKey();
-      this.#keys.set(token, key);
-    }
     try {
-      await this.devices.register(token, key);
+      // Each sending is its own registration: the same token may go to another user later.
+      await this.devices.register(token, newIdempotencyKey());
     } catch {
       // Retried by the next registration (the next sign-in or token renewal).
     }
