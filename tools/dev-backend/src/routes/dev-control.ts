@@ -165,12 +165,13 @@ export function devControlRoutes(
     for (const key of texts) {
       const value = body[key];
       if (value === undefined || value === null) continue;
-      if (typeof value !== 'string') throw invalid(`${key} is text.`);
+      if (typeof value !== 'string') throw invalid('Write the titles, texts and picture as text.');
       given[key] = value;
     }
-    if (routeKey !== null && typeof routeKey !== 'string') throw invalid('routeKey is text.');
+    if (routeKey !== null && typeof routeKey !== 'string')
+      throw invalid('Give the route key as text.');
     if (routeParams !== null && (typeof routeParams !== 'object' || Array.isArray(routeParams))) {
-      throw invalid('routeParams is an object.');
+      throw invalid('Give the route parameters as an object.');
     }
     const notification = writeInboxNotification(
       state,
