@@ -33,7 +33,7 @@ export interface RenderOptions {
   opensAtHome?: boolean;
   /** The usage statistics of the run, for a test of what a screen reports; none by default. */
   activityTracker?: ActivityTracker;
-  /** Whether the device has push; off by default, so no token registration joins a screen's requests. */
+  /** Whether the device has a push token; none by default, so no registration joins the requests. */
   push?: boolean;
 }
 
@@ -65,7 +65,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
   const platform: MemoryPlatform = options.platform ?? memoryPlatform();
   const locale = options.locale ?? 'ar';
   platform.preferences.values.set('tarvo.locale', locale);
-  platform.pushMessaging.supported = options.push ?? false;
+  if (options.push !== true) platform.pushMessaging.token = null;
   const composition = await startApp({
     platform,
     baseUrl: 'https://shop.example/api/v1',
