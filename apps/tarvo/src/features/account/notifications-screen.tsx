@@ -158,7 +158,6 @@ const NotificationRow = memo(function NotificationRow({
   const bellColour = unread ? palette.brand : palette.muted;
   const bell = <Icon name="bell-outline" size={24} color={bellColour} />;
   const imageUri = apiClient.assetUrl(notification.imageUrl);
-  const state = unread ? t.t('notifications.unread') : t.t('notifications.read');
 
   return (
     <Pressable
@@ -168,8 +167,8 @@ const NotificationRow = memo(function NotificationRow({
         { borderBottomColor: palette.border },
         pressed && { backgroundColor: palette.surface },
       ]}
+      // Named by its own texts; an unread one also by its dot.
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${body}. ${date}. ${state}`}
       testID={`notifications.row.${notification.id}`}
     >
       <View style={styles.leading}>
@@ -195,9 +194,19 @@ const NotificationRow = memo(function NotificationRow({
           </Text>
         )}
       </View>
-      <Text size={12} tone="muted" style={styles.date}>
-        {isolate(date)}
-      </Text>
+      <View style={styles.trailing}>
+        <Text size={12} tone="muted">
+          {isolate(date)}
+        </Text>
+        {unread && (
+          <View
+            style={[styles.dot, { backgroundColor: palette.brand }]}
+            accessibilityRole="image"
+            accessibilityLabel={t.t('notifications.unread')}
+            testID={`notifications.row.${notification.id}.unread`}
+          />
+        )}
+      </View>
     </Pressable>
   );
 });
@@ -239,9 +248,11 @@ function NotificationSheet({
             <Text size={12} tone="muted">
               {isolate(SHEET_DATE.format(entry.createdAt))}
             </Text>
-            <Text size={15} testID="notifications.sheet.body">
-              {notificationBody(entry, t.language)}
-            </Text>
+            {notificationBody(entry, t.language) !== '' && (
+              <Text size={15} testID="notifications.sheet.body">
+                {notificationBody(entry, t.language)}
+              </Text>
+            )}
           </View>
         )
       }
@@ -266,7 +277,8 @@ const styles = StyleSheet.create({
   leading: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 44, height: 44, borderRadius: 8 },
   texts: { flex: 1, gap: 2, alignItems: 'flex-start' },
-  date: { alignSelf: 'flex-start', marginTop: 2 },
+  trailing: { alignSelf: 'stretch', alignItems: 'flex-end', gap: 8, paddingTop: 2 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   sheetBody: { gap: 10 },
   sheetPicture: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12 },
 });

@@ -3,14 +3,12 @@ const en = {
   'notifications.markAllRead': 'Mark all read',
   'notifications.empty': 'No notifications yet.',
   'notifications.unread': 'Unread',
-  'notifications.read': 'Read',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
   'notifications.markAllRead': 'تعليم الكل كمقروء',
   'notifications.empty': 'لا توجد إشعارات بعد.',
   'notifications.unread': 'غير مقروء',
-  'notifications.read': 'مقروء',
 };
 
 export const notificationStrings = { en, ar };
