@@ -160,16 +160,27 @@ describe('notifications and usage records', () => {
     for (const [locale, dark] of [
       ['ar', false],
       ['en', true],
+      ['ar', true],
+      ['en', false],
     ] as const) {
+      // One unread entry for each pass, so the bell has a count to show.
+      await write({
+        titleAr: 'نقاط جديدة',
+        titleEn: 'New points',
+        bodyAr: 'أضيفت 120 نقطة إلى رصيدك.',
+        bodyEn: '120 points were added to your balance.',
+        routeKey: 'loyalty',
+      });
       const phone = await openPhone({ locale, colorScheme: dark ? 'dark' : 'light' });
       const { page, context } = phone;
       try {
         await signIn(page, backend, TRADER_PHONE);
-        await page.goto(`${backend.url}/account/notifications`);
-        if (locale === 'en') {
-          await page.evaluate(() => localStorage.setItem('tarvo.locale', 'en'));
-          await page.reload();
-        }
+        await page.evaluate((language) => localStorage.setItem('tarvo.locale', language), locale);
+        await page.goto(`${backend.url}/home`);
+        await page.getByTestId('home.bell.badge').waitFor();
+        await screenshot(page, `home-bell-${locale}-${dark ? 'dark' : 'light'}`);
+        await page.getByTestId('home.bell').click();
+        await pathOf(page, '/account/notifications');
         await page.getByTestId(`notifications.row.${unknown.id}`).click();
         await page.getByTestId('notifications.sheet.body').waitFor();
         await screenshot(page, `notifications-sheet-${locale}-${dark ? 'dark' : 'light'}`);
