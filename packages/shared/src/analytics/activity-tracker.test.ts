@@ -30,9 +30,11 @@ function setup({ failFirst = false } = {}) {
   let waiting: Array<() => void> = [];
   let calls = 0;
   const sink: ActivitySink = {
-    async postVoid(path, { body, idempotencyKey }) {
+    async postVoid(path, { body, idempotencyKey, renew }) {
       calls += 1;
       expect(path).toBe('/analytics/pageview');
+      // A record never renews the session.
+      expect(renew).toBe(false);
       if (failFirst && calls === 1) throw new Error('offline');
       posted.push({ ...body });
       keys.push(idempotencyKey);

@@ -42,7 +42,12 @@ export interface RouteSource {
 export interface ActivitySink {
   postVoid(
     path: string,
-    options: { body: Readonly<Record<string, unknown>>; idempotencyKey: string },
+    options: {
+      body: Readonly<Record<string, unknown>>;
+      idempotencyKey: string;
+      /** Always false: a statistics record never renews or ends the session. */
+      renew: false;
+    },
   ): Promise<void>;
 }
 
@@ -209,6 +214,9 @@ export class BackendActivityTracker implements ActivityTracker {
           await sink.postVoid('/analytics/pageview', {
             body: { visitorId, ...next },
             idempotencyKey: this.#newId(),
+            // A record refused for an expired token is lost rather than renewing the session:
+            // statistics never change the user's sign-in, nor compete with a screen's renewal.
+            renew: false,
           });
         } catch {
           // The record is lost; the statistics are no reason to retry or to tell the user.
