@@ -81,7 +81,16 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './assets/branding/splash.png', imageWidth: 240, backgroundColor: '#FFFFFF' },
     ],
-    ['expo-notifications', { icon: './assets/branding/adaptive-icon.png', color: '#086634' }],
+    // Pushes the system shows while the app is not open go to the app's one channel, the one
+    // the push service creates at start ("tarvo_default").
+    [
+      'expo-notifications',
+      {
+        icon: './assets/branding/adaptive-icon.png',
+        color: '#086634',
+        defaultChannel: 'tarvo_default',
+      },
+    ],
     [
       'expo-build-properties',
       {

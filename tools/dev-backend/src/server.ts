@@ -25,6 +25,7 @@ import { offerRoutes } from './routes/offers.js';
 import { loyaltyRoutes } from './routes/loyalty.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
 import { meRoutes } from './routes/me.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
 import { recentlyViewedRoutes } from './routes/recently-viewed.js';
@@ -140,6 +141,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, returnRoutes(deps));
   app.route(API_PREFIX, ticketRoutes(deps));
   app.route(API_PREFIX, traderRoutes(deps));
+  app.route(API_PREFIX, notificationRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 

@@ -14,6 +14,8 @@ import type { HomeWarmup } from '../services/home-warmup';
 import type { LoyaltyService } from '../services/loyalty-service';
 import type { MaintenanceService } from '../services/maintenance-service';
 import type { OffersService } from '../services/offers-service';
+import type { NotificationsService } from '../services/notifications-service';
+import type { PushService } from '@tarvo/shared/push/push-service';
 import type { OrderService } from '../services/order-service';
 import type { ReturnsService } from '../services/returns-service';
 import type { ReviewsService } from '../services/reviews-service';
@@ -48,6 +50,9 @@ export class AppServices {
     readonly returnsService: ReturnsService,
     readonly supportService: SupportService,
     readonly traderService: TraderService,
+    readonly notificationsService: NotificationsService,
+    /** Push registration and routing; the root screen starts it after the first frame. */
+    readonly pushService: PushService,
   ) {}
 }
 

@@ -75,6 +75,47 @@ describe('start-up', () => {
     expect(services.activityTracker).toBe(activityTracker);
   });
 
+  it('registers the push token after the start when signed in, and again for each user who signs in', async () => {
+    const platform = memoryPlatform();
+    platform.secureStore.values.set('tarvo.access', 'a');
+    platform.secureStore.values.set('tarvo.refresh', 'r');
+    platform.secureStore.values.set('tarvo.role', 'Customer');
+    platform.secureStore.values.set('tarvo.userId', 'u-1');
+    const seen: SeenRequest[] = [];
+    const { stores } = await start(platform, (request) => {
+      seen.push(request);
+      if (request.url === '/auth/login') {
+        const userId = (request.body as { phone: string }).phone === '0944000001' ? 'u-1' : 'u-2';
+        return {
+          status: 200,
+          body: {
+            accessToken: 'a2',
+            refreshToken: 'r2',
+            expiresInSeconds: 900,
+            role: 'Customer',
+            userId,
+          },
+        };
+      }
+      return {
+        status: request.url === '/devices' ? 204 : 200,
+        body: request.url === '/wishlist' ? [] : {},
+      };
+    });
+    const registrations = () => seen.filter((r) => r.url === '/devices');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(registrations().map((r) => r.body)).toEqual([
+      { token: 'memory-push-token', platform: 'android', deviceInfo: 'Tarvo' },
+    ]);
+    expect(registrations()[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+
+    await stores.auth.signOut();
+    await stores.auth.loginWithPassword('0944000002', 'secret-pass');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(registrations()).toHaveLength(2);
+    expect(registrations()[1]?.headers.authorization).toBe('Bearer a2');
+  });
+
   it('starts signed out when the secure store cannot be read', async () => {
     const platform = memoryPlatform();
     platform.secureStore.values.set('tarvo.access', 'a');

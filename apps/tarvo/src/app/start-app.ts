@@ -1,5 +1,5 @@
 import {
-  silentActivityTracker,
+  BackendActivityTracker,
   type ActivityTracker,
 } from '@tarvo/shared/analytics/activity-tracker';
 import { ApiClient } from '@tarvo/shared/api/api-client';
@@ -11,7 +11,10 @@ import { TokenStorage } from '@tarvo/shared/auth/token-storage';
 import { resolveClientVersion, tarvoConfig } from '@tarvo/shared/config/tarvo-config';
 import { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
+import { DeviceApi } from '@tarvo/shared/push/device-api';
+import { PushService } from '@tarvo/shared/push/push-service';
 import { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
+import { getRandomBytes } from 'expo-crypto';
 import { debugLog } from '@tarvo/shared/util/debug-log';
 import { AddressService } from '../services/address-service';
 import { AppOpsService } from '../services/app-ops-service';
@@ -25,6 +28,7 @@ import { MaintenanceService } from '../services/maintenance-service';
 import { OffersService } from '../services/offers-service';
 import { ReturnsService } from '../services/returns-service';
 import { TraderService } from '../services/trader-service';
+import { NotificationsService } from '../services/notifications-service';
 import { OrderService } from '../services/order-service';
 import { ReviewsService } from '../services/reviews-service';
 import { StaticPagesService } from '../services/static-pages-service';
@@ -44,7 +48,7 @@ export interface StartOptions {
   opensAtHome?: boolean;
   /** Replaces the HTTP transport; tests answer the start's requests with it. */
   adapter?: AxiosAdapter;
-  /** The usage statistics of this run; records nothing by default. */
+  /** The usage statistics of this run; by default the backend's, through the API client. */
   activityTracker?: ActivityTracker;
 }
 
@@ -58,15 +62,17 @@ export async function startApp({
   buildNumber,
   opensAtHome = false,
   adapter,
-  activityTracker = silentActivityTracker,
+  activityTracker: givenTracker,
 }: StartOptions): Promise<AppComposition> {
   // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
   // Hermes and every browser, so there is no locale data to load before the first screen.
 
+  let pushStarted = false;
   try {
     await platform.pushMessaging.initialize();
     // Messages that arrive while the app is not running are shown by the system itself.
     platform.pushMessaging.setBackgroundHandler(async () => undefined);
+    pushStarted = true;
   } catch (error) {
     debugLog(`PushMessaging init skipped: ${String(error)}`);
   }
@@ -92,6 +98,16 @@ export async function startApp({
   const appOpsService = new AppOpsService(apiClient);
   const appStatus = new AppStatusCheck(appOpsService);
   void appStatus.start();
+  let activityTracker: ActivityTracker;
+  if (givenTracker) activityTracker = givenTracker;
+  else {
+    const tracker = new BackendActivityTracker({
+      preferences: platform.preferences,
+      randomBytes: getRandomBytes,
+    });
+    tracker.setSink(apiClient);
+    activityTracker = tracker;
+  }
 
   const authService = new AuthService(apiClient);
   authStore = new AuthStore(authService, tokenStorage);
@@ -108,11 +124,31 @@ export async function startApp({
     wishlist: new WishlistStore(wishlistService, tokenStorage.epoch),
   };
 
-  // Made before the bootstraps, so it also sees the notifications the bootstraps send.
   const session = stores.auth;
+  const pushService = new PushService(
+    platform.pushMessaging,
+    platform.localNotifications,
+    new DeviceApi(apiClient),
+    pushStarted,
+  );
+  // The backend binds the token to the bearer token's user: it is sent again for each user who
+  // signs in. Not during the start itself; the start's own registration follows it.
+  let started = false;
+  let registeredFor: string | null = null;
+  const registerPush = () => {
+    const userId = session.userId;
+    if (session.status !== 'signedIn') registeredFor = null;
+    else if (started && registeredFor !== userId) {
+      registeredFor = userId;
+      void pushService.registerToken();
+    }
+  };
+
+  // Made before the bootstraps, so it also sees the notifications the bootstraps send.
   session.subscribe(() => {
     if (session.status === 'signedIn') void stores.wishlist.ensureLoaded({ force: true });
     else stores.wishlist.clear();
+    registerPush();
   });
 
   // Built ahead of the other services only so the home requests can share the start's round
@@ -132,6 +168,8 @@ export async function startApp({
   ]);
 
   if (session.status === 'signedIn') void stores.wishlist.ensureLoaded();
+  started = true;
+  registerPush();
 
   const services = new AppServices(
     apiClient,
@@ -151,6 +189,8 @@ export async function startApp({
     new ReturnsService(apiClient),
     new SupportService(apiClient),
     new TraderService(apiClient),
+    new NotificationsService(apiClient),
+    pushService,
   );
   return { services, stores, platform, homeWarmup, appStatus, buildNumber };
 }

@@ -18,7 +18,8 @@ import { TosGate } from '@/features/gate/tos-gate';
 import { registerPublicStrings } from '@/i18n/public-strings';
 import { guardedScreenLayout } from '@/router/guarded-screen';
 import { useRouteGuard } from '@/router/use-route-guard';
-import { useStores } from './app-context';
+import { useActivityRouteWatch, usePushRouting } from '@/router/use-push-routing';
+import { usePlatform, useServices, useStores } from './app-context';
 
 /**
  * The root screen: the theme and language of the stores, and around every page the status-bar
@@ -29,6 +30,9 @@ export function TarvoApp() {
   registerPublicStrings();
   const stores = useStores();
   useRouteGuard(stores.auth);
+  const services = useServices();
+  usePushRouting(services.pushService, usePlatform().urlLauncher);
+  useActivityRouteWatch(services.activityTracker);
   const locale = useStore(stores.locale, (store) => store.locale);
   const mode = useStore(stores.themeMode, (store) => store.mode);
   const dark = isDarkMode(mode, useColorScheme());

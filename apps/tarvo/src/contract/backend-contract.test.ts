@@ -14,6 +14,12 @@ import {
   type OrderLine,
 } from '@tarvo/shared/models/order';
 import { ORDERS_PAGE_SIZE, type PlaceRequest, type PreviewRequest } from '@/services/order-service';
+import { BackendActivityTracker } from '@tarvo/shared/analytics/activity-tracker';
+import { MemoryPreferences } from '@tarvo/shared/platform/preferences';
+import { DeviceApi } from '@tarvo/shared/push/device-api';
+import { notificationLocation, parseRouteParams } from '@tarvo/shared/push/notification-routes';
+import { getRandomBytes } from 'expo-crypto';
+import { NotificationsService } from '@/services/notifications-service';
 import { DevBackendProcess, type AppDevice } from './dev-backend.fixture';
 
 const PHONES = { customer: '0944123456', trader: '0933123456', driver: '0955123456' } as const;
@@ -983,7 +989,96 @@ const CASES: readonly ContractCase[] = [
       });
     },
   },
+  {
+    name: 'an order change reaches the inbox, which opens the order and marks it read',
+    endpoints: [
+      'GET /notifications',
+      'GET /notifications/unread-count',
+      'PUT /notifications/{id}/read',
+      'PUT /notifications/read-all',
+    ],
+    async run(world) {
+      const customer = await world.as('customer');
+      const inbox = new NotificationsService(customer.api);
+      await inbox.markAllRead();
+      // A fresh order, moved on by the staff's control.
+      const orders = (await backend.controlRequest(
+        'GET',
+        `/dev/orders?phone=${PHONES.customer}`,
+      )) as {
+        id: string;
+        status: string;
+      }[];
+      const order = orders.find((o) => o.status === 'new');
+      expect(order).toBeDefined();
+      await backend.controlRequest('POST', `/dev/orders/${order?.id}/confirm`);
+      expect(await inbox.unreadCount()).toBe(1);
+      const [newest] = (await inbox.list(1)).items;
+      expect([newest?.routeKey, newest?.isRead]).toEqual(['order', false]);
+      const params = parseRouteParams(newest?.routeParamsJson);
+      expect(notificationLocation(newest?.routeKey ?? null, params)).toBe(`/orders/${order?.id}`);
+      await inbox.markRead(newest?.id ?? '');
+      expect((await inbox.list(1)).items[0]?.isRead).toBe(true);
+      expect(await inbox.unreadCount()).toBe(0);
+      await backend.controlRequest('POST', '/dev/notifications', {
+        phone: PHONES.customer,
+        routeKey: null,
+      });
+      expect(await inbox.unreadCount()).toBe(1);
+      await inbox.markAllRead();
+      expect(await inbox.unreadCount()).toBe(0);
+    },
+  },
+  {
+    name: 'a push token and usage records are taken, from guests too',
+    endpoints: ['POST /devices', 'POST /analytics/pageview'],
+    async run(world) {
+      const customer = await world.as('customer');
+      await new DeviceApi(customer.api).register('contract-token', newIdempotencyKey());
+      expect(await backend.controlRequest('GET', `/dev/devices?phone=${PHONES.customer}`)).toEqual([
+        expect.objectContaining({
+          token: 'contract-token',
+          platform: 'android',
+          deviceInfo: 'Tarvo',
+        }),
+      ]);
+
+      const preferences = new MemoryPreferences();
+      let sent = 0;
+      const tracker = new BackendActivityTracker({
+        preferences,
+        randomBytes: getRandomBytes,
+        delay: async () => undefined,
+      });
+      tracker.setSink({
+        postVoid: async (path, options) => {
+          await world.guest.api.postVoid(path, options);
+          sent += 1;
+        },
+      });
+      tracker.attachRouter({
+        location: '/catalog?brand=b-arvena',
+        subscribe: () => () => undefined,
+      });
+      tracker.event('search', 'fridge');
+      await waitUntil(() => sent === 2);
+      const visitorId = await preferences.getString('tarvo.analytics.installId');
+      const kept = (await backend.controlRequest(
+        'GET',
+        `/dev/analytics/pageviews?visitorId=${visitorId}`,
+      )) as Record<string, unknown>[];
+      expect(kept.map((r) => [r.kind, r.path, r.label])).toEqual([
+        ['view', '/catalog', null],
+        ['search', '/catalog', 'fridge'],
+      ]);
+    },
+  },
 ];
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  expect(done()).toBe(true);
+}
 
 // ---- which requests the app makes, read from its sources ----
 

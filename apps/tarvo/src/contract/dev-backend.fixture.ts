@@ -85,6 +85,31 @@ export class DevBackendProcess {
     });
   }
 
+  /** A development control request ("POST", "/dev/orders/o-1/confirm"); the reply as JSON. */
+  controlRequest(method: string, path: string, body?: unknown): Promise<unknown> {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    return new Promise((done, fail) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (text !== undefined) headers['Content-Length'] = String(Buffer.byteLength(text));
+      const outgoing = request(
+        new URL(path.slice(1), this.#url),
+        { method, headers },
+        (incoming) => {
+          let reply = '';
+          incoming.setEncoding('utf8');
+          incoming.on('data', (chunk: string) => (reply += chunk));
+          incoming.on('end', () => {
+            const status = incoming.statusCode ?? 0;
+            if (status >= 300) fail(new Error(`${method} ${path}: ${status} ${reply}`));
+            else done(reply === '' ? null : (JSON.parse(reply) as unknown));
+          });
+        },
+      );
+      outgoing.on('error', fail);
+      outgoing.end(text);
+    });
+  }
+
   get baseUrl(): string {
     return `${this.#url}api/v1`;
   }

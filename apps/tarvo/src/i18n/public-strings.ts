@@ -6,6 +6,7 @@ import { catalogStrings } from './strings/catalog';
 import { commonStrings } from './strings/common';
 import { loyaltyStrings } from './strings/loyalty';
 import { maintenanceStrings } from './strings/maintenance';
+import { notificationStrings } from './strings/notifications';
 import { orderStrings } from './strings/orders';
 import { pageStrings } from './strings/pages';
 import { productStrings } from './strings/product';
@@ -35,6 +36,7 @@ export const areaTables: readonly AreaTable[] = [
   returnsStrings,
   supportStrings,
   traderStrings,
+  notificationStrings,
 ];
 
 function merged(language: 'en' | 'ar'): TextTable {

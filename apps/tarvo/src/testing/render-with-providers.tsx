@@ -1,4 +1,7 @@
-import type { ActivityTracker } from '@tarvo/shared/analytics/activity-tracker';
+import {
+  silentActivityTracker,
+  type ActivityTracker,
+} from '@tarvo/shared/analytics/activity-tracker';
 import { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import type { AppLocale } from '@tarvo/shared/i18n/locale-store';
 import { memoryPlatform, type MemoryPlatform } from '@tarvo/shared/platform/memory-platform';
@@ -28,8 +31,10 @@ export interface RenderOptions {
   platform?: MemoryPlatform;
   /** Whether the start-up treats home as the first page (and asks for its data early). */
   opensAtHome?: boolean;
-  /** The usage statistics of the run, for a test of what a screen reports. */
+  /** The usage statistics of the run, for a test of what a screen reports; none by default. */
   activityTracker?: ActivityTracker;
+  /** Whether the device has a push token; none by default, so no registration joins the requests. */
+  push?: boolean;
 }
 
 const notFound: ReplyHandler = () => ({ status: 404, body: { title: 'not_found' } });
@@ -60,12 +65,13 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
   const platform: MemoryPlatform = options.platform ?? memoryPlatform();
   const locale = options.locale ?? 'ar';
   platform.preferences.values.set('tarvo.locale', locale);
+  if (options.push !== true) platform.pushMessaging.token = null;
   const composition = await startApp({
     platform,
     baseUrl: 'https://shop.example/api/v1',
     buildNumber: 34,
     opensAtHome: options.opensAtHome ?? false,
-    activityTracker: options.activityTracker,
+    activityTracker: options.activityTracker ?? silentActivityTracker,
   });
 
   const result = render(

@@ -80,6 +80,20 @@ describe('token renewal', () => {
     expect(server.requestsTo('/auth/refresh')).toHaveLength(2);
   });
 
+  it('sends a no-renewal request with the token, and fails its 401 without renewing or signing out', async () => {
+    const { tokens, server, client, expired } = setup(tokenServer(renewed));
+    await signedIn(tokens);
+    await expect(
+      client.postVoid('/analytics/pageview', { body: { kind: 'view' }, renew: false }),
+    ).rejects.toMatchObject({ statusCode: 401 });
+    expect(server.requestsTo('/analytics/pageview')[0]?.headers['authorization']).toBe(
+      'Bearer old-access',
+    );
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(expired).not.toHaveBeenCalled();
+    expect(await tokens.readRefresh()).toBe('old-refresh');
+  });
+
   it('keeps the old refresh token when the renewal sends none', async () => {
     const { tokens, client } = setup(
       tokenServer({ status: 200, body: { accessToken: 'new-access' } }),

@@ -26,6 +26,8 @@ declare module 'axios' {
     skipAuth?: boolean;
     /** The repeat of a request after a token refresh; a second 401 is not refreshed again. */
     didRetry?: boolean;
+    /** Sent with the token, but a 401 on it never starts a token refresh: the call just fails. */
+    noRenewal?: boolean;
   }
 }
 
@@ -44,6 +46,11 @@ export interface WriteOptions {
    * repeat of the same action with its first answer. Keep it across the retries of one action.
    */
   idempotencyKey?: string;
+  /**
+   * False for requests that must never renew or end the session (usage statistics): a 401 just
+   * fails the call.
+   */
+  renew?: boolean;
 }
 
 export interface ApiClientOptions {
@@ -186,7 +193,8 @@ export class ApiClient {
     const status = response.status ?? 0;
     if (status >= 200 && status <= 299) return response;
     const request = response.config;
-    if (status === 401 && request.skipAuth !== true && request.didRetry !== true) {
+    const renews = request.skipAuth !== true && request.didRetry !== true;
+    if (status === 401 && renews && request.noRenewal !== true) {
       return this.#onUnauthorized(request);
     }
     throw problemToException({ status, body: response.data, statusText: response.statusText });
@@ -320,6 +328,7 @@ function writeRequest(
     url,
     data: options.body,
     skipAuth: options.auth === false,
+    ...(options.renew === false ? { noRenewal: true } : {}),
     ...(options.idempotencyKey
       ? { headers: { [IDEMPOTENCY_HEADER]: options.idempotencyKey } }
       : {}),

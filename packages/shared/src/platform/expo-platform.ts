@@ -23,11 +23,23 @@ function toPushMessage(notification: Notifications.Notification): PushMessage {
   return { title: content.title, body: content.body, data: content.data ?? {} };
 }
 
+/**
+ * Whether a notification came from the push service. The app shows foreground pushes again as
+ * its own local notifications (trigger null), and those must not be taken for new pushes, or
+ * every foreground push would be shown, and routed on tap, twice.
+ */
+function isRemote(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: string } | null;
+  return trigger !== null && trigger.type === 'push';
+}
+
 function toPermission(status: Notifications.PermissionStatus): PushPermission {
   if (status === Notifications.PermissionStatus.GRANTED) return 'granted';
   if (status === Notifications.PermissionStatus.DENIED) return 'denied';
   return 'undetermined';
 }
+
+const CHANNEL_ID = 'tarvo_default';
 
 const pushMessaging: PushMessaging = {
   async initialize() {
@@ -37,7 +49,9 @@ const pushMessaging: PushMessaging = {
   // Messages that arrive while the app is not running are shown by the system itself.
   setBackgroundHandler() {},
   async requestPermission() {
-    const { status } = await Notifications.requestPermissionsAsync();
+    const { status } = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
     return toPermission(status);
   },
   async getToken() {
@@ -52,15 +66,15 @@ const pushMessaging: PushMessaging = {
     return () => subscription.remove();
   },
   onForegroundMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) =>
-      listener(toPushMessage(notification)),
-    );
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      if (isRemote(notification)) listener(toPushMessage(notification));
+    });
     return () => subscription.remove();
   },
   onMessageOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(toPushMessage(response.notification)),
-    );
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (isRemote(response.notification)) listener(toPushMessage(response.notification));
+    });
     return () => subscription.remove();
   },
   async getInitialMessage() {
@@ -71,21 +85,46 @@ const pushMessaging: PushMessaging = {
 
 const localNotifications: LocalNotifications = {
   async initialize() {
-    await Notifications.setNotificationChannelAsync('default', {
-      name: 'Tarvo',
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: 'General',
+      description: 'Order, delivery and account notifications.',
       importance: Notifications.AndroidImportance.HIGH,
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+    });
+    // A push that arrives while the app is open is shown once, as the app's own notification
+    // carrying its data; the push itself stays quiet so it does not show a second time.
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const show = !isRemote(notification);
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: show,
+          shouldSetBadge: show,
+        };
+      },
     });
   },
   async show(notification: LocalNotification) {
     await Notifications.scheduleNotificationAsync({
-      content: { title: notification.title, body: notification.body, data: notification.payload },
-      trigger: null,
+      ...(notification.id ? { identifier: notification.id } : {}),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: notification.payload,
+        sound: true,
+      },
+      trigger: { channelId: CHANNEL_ID },
     });
   },
   onTap(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(response.notification.request.content.data ?? {}),
-    );
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isRemote(response.notification)) {
+        listener(response.notification.request.content.data ?? {});
+      }
+    });
     return () => subscription.remove();
   },
 };

@@ -1,4 +1,6 @@
 export interface LocalNotification {
+  /** Showing a notification with the id of a shown one replaces it. */
+  id?: string;
   title: string;
   body: string;
   /** Delivered back to the tap listener, for routing. */
@@ -7,6 +9,7 @@ export interface LocalNotification {
 
 /** The operating system's own notifications, used to show pushes that arrive in the foreground. */
 export interface LocalNotifications {
+  /** Creates the app's channel and lets notifications show while the app is open. */
   initialize(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   onTap(listener: (payload: Record<string, unknown>) => void): () => void;

@@ -12,6 +12,10 @@ import {
   prepareOrder,
 } from '../orders/order-flow.js';
 import type { OrderRecord } from '../orders/records.js';
+import { pageviewsOf } from '../analytics/pageviews.js';
+import { devicesOf } from '../notifications/devices.js';
+import { inboxOf, notificationJson, writeInboxNotification } from '../notifications/inbox.js';
+import { noteOrderChange } from '../notifications/order-notices.js';
 import { ProblemError } from '../problem.js';
 import { PAGES } from '../seed/pages.js';
 import { devMaintenanceRoutes } from './dev-maintenance.js';
@@ -127,6 +131,7 @@ export function devControlRoutes(
     const order = orderOf(c);
     const now = deps.clock();
     const action = c.req.param('action');
+    const before = { status: order.status, earned: order.loyalty.earned };
     if (action === 'confirm') confirmOrder(order, now);
     else if (action === 'prepare') prepareOrder(order, now);
     else if (action === 'deliver') {
@@ -142,6 +147,7 @@ export function devControlRoutes(
     }
     noteDelivered(state, order);
     if (deps.catalog) issueWarranties(state.returns, deps.catalog, order, now);
+    noteOrderChange(state, order, before, now);
     state.changed();
     return c.json(orderDetailJson(order, 'ar'));
   });
@@ -172,6 +178,68 @@ export function devControlRoutes(
     const written = typeof note === 'string' && note.trim() !== '' ? note.trim() : null;
     decideReturn(state.returns, record, decision, written, deps.clock());
     return c.json(returnJson(record, 'ar'));
+  });
+
+  /** The account of the query's or body's phone. */
+  function userOfPhone(phone: unknown) {
+    const user = typeof phone === 'string' ? state.userByPhone(phone) : undefined;
+    if (!user) throw new ProblemError(404, 'user_not_found', 'No account has that phone.');
+    return user;
+  }
+
+  // An account's inbox, newest first, and the push tokens bound to it.
+  app.get('/dev/notifications', (c) => {
+    const user = userOfPhone(c.req.query('phone'));
+    return c.json(inboxOf(state).of(user.id).map(notificationJson));
+  });
+
+  app.get('/dev/devices', (c) => {
+    const user = userOfPhone(c.req.query('phone'));
+    return c.json(devicesOf(state).ofUser(user.id));
+  });
+
+  // Writes a notification as any push would, with the route key and parameters given as they are
+  // (unknown keys and odd links included: the app must cope with them).
+  app.post('/dev/notifications', async (c) => {
+    const body = await readJsonObject(c);
+    const user = userOfPhone(body.phone);
+    const { routeKey = null, routeParams = null } = body;
+    const texts = ['titleAr', 'titleEn', 'bodyAr', 'bodyEn', 'imageUrl'] as const;
+    const given: Partial<Record<(typeof texts)[number], string>> = {};
+    for (const key of texts) {
+      const value = body[key];
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string') throw invalid('Write the titles, texts and picture as text.');
+      given[key] = value;
+    }
+    if (routeKey !== null && typeof routeKey !== 'string')
+      throw invalid('Give the route key as text.');
+    if (routeParams !== null && (typeof routeParams !== 'object' || Array.isArray(routeParams))) {
+      throw invalid('Give the route parameters as an object.');
+    }
+    const notification = writeInboxNotification(
+      state,
+      user.id,
+      {
+        kind: 'dev',
+        titleAr: given.titleAr ?? 'إشعار',
+        titleEn: given.titleEn ?? 'Notification',
+        bodyAr: given.bodyAr ?? '',
+        bodyEn: given.bodyEn ?? '',
+        routeKey,
+        routeParams: routeParams as Record<string, string | number> | null,
+        imageUrl: given.imageUrl ?? null,
+      },
+      deps.clock(),
+    );
+    return c.json(notificationJson(notification), 201);
+  });
+
+  // The usage records of one visitor (install id), oldest first; without one, the visitors.
+  app.get('/dev/analytics/pageviews', (c) => {
+    const visitorId = c.req.query('visitorId');
+    const log = pageviewsOf(state);
+    return c.json(visitorId ? log.of(visitorId) : log.visitors());
   });
 
   app.put('/dev/store/settings', async (c) => {

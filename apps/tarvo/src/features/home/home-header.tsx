@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStores } from '@/app/app-context';
+import { NotificationsBell } from '@/widgets/notifications-bell';
 import { BundledPicture } from '@/widgets/remote-picture';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled through require
@@ -36,8 +37,17 @@ export function greetingText(
   return firstName === '' ? l10n.t('home.greeting') : `${l10n.t('home.hi')} ${firstName}`;
 }
 
-/** The green top of the home page: greeting, logo and the way into search. */
-export function HomeHeader({ onSearch }: { onSearch: () => void }) {
+/**
+ * The green top of the home page: greeting, logo, the way into search and, once the page's
+ * content is shown, the notifications bell (its count never holds up the first content).
+ */
+export function HomeHeader({
+  onSearch,
+  showBell = false,
+}: {
+  onSearch: () => void;
+  showBell?: boolean;
+}) {
   const theme = useTheme<TarvoTheme>();
   const l10n = useLocalizations();
   const insets = useSafeAreaInsets();
@@ -71,8 +81,7 @@ export function HomeHeader({ onSearch }: { onSearch: () => void }) {
             testID="home.logo"
           />
         </View>
-        {/* TODO: the notifications bell goes here, at the end of the row, once the inbox and
-            its unread count exist. */}
+        {showBell && <NotificationsBell />}
       </View>
       <Pressable
         onPress={onSearch}

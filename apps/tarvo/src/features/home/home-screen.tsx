@@ -113,7 +113,7 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
       }
       testID="home.page"
     >
-      <HomeHeader onSearch={openCatalog} />
+      <HomeHeader onSearch={openCatalog} showBell />
 
       {categories.length > 0 && (
         <View style={styles.section}>
