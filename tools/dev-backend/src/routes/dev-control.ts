@@ -16,6 +16,7 @@ import { pageviewsOf } from '../analytics/pageviews.js';
 import { devicesOf } from '../notifications/devices.js';
 import { inboxOf, notificationJson, writeInboxNotification } from '../notifications/inbox.js';
 import { noteOrderChange } from '../notifications/order-notices.js';
+import { noteReturnDecision, noteTicketChange } from '../notifications/service-notices.js';
 import { ProblemError } from '../problem.js';
 import { PAGES } from '../seed/pages.js';
 import { devMaintenanceRoutes } from './dev-maintenance.js';
@@ -177,6 +178,7 @@ export function devControlRoutes(
     }
     const written = typeof note === 'string' && note.trim() !== '' ? note.trim() : null;
     decideReturn(state.returns, record, decision, written, deps.clock());
+    noteReturnDecision(state, record, deps.clock());
     return c.json(returnJson(record, 'ar'));
   });
 
@@ -271,14 +273,17 @@ export function devControlRoutes(
       }
       const message = newMessage(SUPPORT_AGENT_ID, text, deps.clock());
       state.support.addMessage(ticket, message, 'pending_user', SUPPORT_AGENT_ID);
+      noteTicketChange(state, ticket, 'reply', deps.clock());
     } else if (action === 'close') {
       state.support.setStatus(ticket, 'closed');
+      noteTicketChange(state, ticket, 'status', deps.clock());
     } else if (action === 'status') {
       const { status } = body;
       if (typeof status !== 'string' || !(TICKET_STATUSES as readonly string[]).includes(status)) {
         throw invalid(`Statuses: ${TICKET_STATUSES.join(', ')}.`);
       }
       state.support.setStatus(ticket, status);
+      noteTicketChange(state, ticket, 'status', deps.clock());
     } else {
       throw new ProblemError(404, 'not_found', 'Actions: agent-message, close, status.');
     }

@@ -10,6 +10,7 @@ import {
   type Coverage,
   type MaintenanceRecord,
 } from '../maintenance/records.js';
+import { noteRepairChange } from '../notifications/service-notices.js';
 import { ProblemError } from '../problem.js';
 
 const COVERAGES: readonly Coverage[] = ['warranty', 'paid', 'free'];
@@ -61,6 +62,7 @@ export function devMaintenanceRoutes(deps: Pick<Deps, 'state' | 'clock'>): Hono<
     }
     const at = new Date(deps.clock()).toISOString();
     changeStatus(record, body.status, at, optionalText(body, 'note'), optionalText(body, 'reason'));
+    noteRepairChange(state, record, deps.clock());
     state.changed();
     return c.json(maintenanceJson(record, 'ar'));
   });

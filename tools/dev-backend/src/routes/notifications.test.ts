@@ -223,3 +223,40 @@ describe('device registration and usage records', () => {
     }
   });
 });
+
+describe('inbox notifications of the after-sales controls', () => {
+  const cases = [
+    {
+      name: 'a repair moved on opens its detail',
+      phone: SEED_PHONES.customer,
+      path: '/maintenance/mr-1001-1/status',
+      body: { status: 'ready_for_pickup' },
+      route: ['maintenance', JSON.stringify({ id: 'mr-1001-1' })],
+    },
+    {
+      name: "support's answer opens the conversation",
+      phone: SEED_PHONES.customerWithOpenOrder,
+      path: '/tickets/tk-seed-repair/agent-message',
+      body: { body: 'We will call you tomorrow.' },
+      route: ['support', JSON.stringify({ id: 'tk-seed-repair' })],
+    },
+    {
+      name: 'a closed ticket opens the conversation',
+      phone: SEED_PHONES.customerWithOpenOrder,
+      path: '/tickets/tk-seed-repair/close',
+      body: {},
+      route: ['support', JSON.stringify({ id: 'tk-seed-repair' })],
+    },
+  ] as const;
+  for (const { name, phone, path, body, route } of cases) {
+    it(name, async () => {
+      const b = await startTestBackend();
+      const token = await b.signIn(phone);
+      const before = await unread(b, token);
+      assert.equal((await control(b, path, body)).status, 200);
+      assert.equal(await unread(b, token), before + 1);
+      const newest = (await page(b, token)).items[0];
+      assert.deepEqual([newest?.routeKey, newest?.routeParamsJson], route);
+    });
+  }
+});
