@@ -18,6 +18,7 @@ import { appStatusRoutes } from './routes/app-status.js';
 import { authRoutes } from './routes/auth.js';
 import { catalogMediaRoutes } from './routes/catalog-media.js';
 import { catalogRoutes } from './routes/catalog.js';
+import { consignmentRoutes } from './routes/consignment.js';
 import { currencyRoutes } from './routes/currencies.js';
 import { devControlRoutes } from './routes/dev-control.js';
 import { mediaRoutes } from './routes/media.js';
@@ -29,6 +30,7 @@ import { reviewRoutes } from './routes/reviews.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
+import { seedConsignment } from './seed/consignment.js';
 import { seedLoyalty } from './seed/loyalty.js';
 import { seedOrders } from './seed/orders.js';
 import { seedAccountReviews, seedDeliveries } from './seed/purchases.js';
@@ -125,6 +127,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, addressRoutes(deps));
   app.route(API_PREFIX, orderRoutes(deps));
   app.route(API_PREFIX, loyaltyRoutes(deps));
+  app.route(API_PREFIX, consignmentRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
@@ -153,6 +156,7 @@ async function initialState(
     if (saved.deliveredProducts === undefined) seedDeliveries(state);
     if (saved.reviews === undefined) seedAccountReviews(state);
     if (saved.commerce === undefined) seedCommerce(state, catalog, now);
+    if (saved.consignment === undefined) seedConsignment(state, catalog, now);
     return state;
   }
   const state = new DevState();
@@ -160,6 +164,7 @@ async function initialState(
   seedDeliveries(state);
   seedAccountReviews(state);
   seedCommerce(state, catalog, now);
+  seedConsignment(state, catalog, now);
   return state;
 }
 

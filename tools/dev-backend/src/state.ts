@@ -1,3 +1,7 @@
+import {
+  ConsignmentState,
+  type ConsignmentSnapshot,
+} from './consignment/consignment-state.js';
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
 
 export interface UserRecord {
@@ -103,6 +107,8 @@ export interface PersistedState {
   addresses?: [string, AddressRecord[]][];
   /** Orders, promo uses, points and gift requests. */
   commerce?: CommerceSnapshot;
+  /** Consignment warehouses and their counts. */
+  consignment?: ConsignmentSnapshot;
 }
 
 export class DevState {
@@ -124,6 +130,7 @@ export class DevState {
   readonly addresses = new Map<string, AddressRecord[]>();
   /** Orders, promo uses, loyalty and the store's settings. */
   readonly commerce = new CommerceState(() => this.changed());
+  readonly consignment = new ConsignmentState(() => this.changed());
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -276,6 +283,7 @@ export class DevState {
       recentlyViewed: [...this.recentlyViewed],
       addresses: [...this.addresses],
       commerce: this.commerce.snapshot(),
+      consignment: this.consignment.snapshot(),
     };
   }
 
@@ -297,6 +305,7 @@ export class DevState {
       state.addresses.set(userId, addresses);
     }
     if (snapshot.commerce) state.commerce.restore(snapshot.commerce);
+    if (snapshot.consignment) state.consignment.restore(snapshot.consignment);
     return state;
   }
 }

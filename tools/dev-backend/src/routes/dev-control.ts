@@ -84,7 +84,7 @@ function quantitiesOf(order: OrderRecord, body: JsonObject): Map<string, number>
 }
 
 export function devControlRoutes(
-  deps: Pick<Deps, 'state' | 'clock' | 'oneShotCuts'>,
+  deps: Pick<Deps, 'state' | 'clock' | 'oneShotCuts' | 'options'>,
 ): Hono<AppEnv> {
   const { state } = deps;
   const app = new Hono<AppEnv>();
@@ -137,6 +137,15 @@ export function devControlRoutes(
     state.commerce.storeSettings = { deliveryTime: body.deliveryTime };
     state.changed();
     return c.json({ ...state.commerce.storeSettings });
+  });
+
+  // Alkhazen out of reach: stock reads answer "alkhazen_unreachable", approved bills wait.
+  app.put('/dev/alkhazen', async (c) => {
+    const body = await readJsonObject(c);
+    if (typeof body.unreachable !== 'boolean')
+      throw invalid('Say whether Alkhazen is unreachable, true or false.');
+    deps.options.alkhazenUnreachable = body.unreachable;
+    return c.json({ unreachable: deps.options.alkhazenUnreachable });
   });
 
   // Loses the reply of the next request of this method and endpoint (as TARVO_DEV_MALFORMED
