@@ -1,7 +1,4 @@
-import {
-  ConsignmentState,
-  type ConsignmentSnapshot,
-} from './consignment/consignment-state.js';
+import { ConsignmentState, type ConsignmentSnapshot } from './consignment/consignment-state.js';
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
 
 export interface UserRecord {

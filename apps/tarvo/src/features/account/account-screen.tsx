@@ -68,6 +68,22 @@ export function AccountScreen() {
       )}
       <Divider />
       {status === 'signedIn' && isTrader ? <LoyaltyTile /> : null}
+      {status === 'signedIn' && isTrader ? (
+        <>
+          <SettingRow
+            icon="package-variant-closed"
+            title={t.t('inv.my.title')}
+            onPress={() => router.push('/inventory')}
+            testID="account.inventory"
+          />
+          <SettingRow
+            icon="warehouse"
+            title={t.t('inv.wh.title')}
+            onPress={() => router.push('/inventory-warehouses')}
+            testID="account.warehouses"
+          />
+        </>
+      ) : null}
       <SettingRow
         icon="web"
         title={t.t('account.language')}
