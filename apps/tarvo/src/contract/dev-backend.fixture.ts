@@ -1,3 +1,4 @@
+import { InventoryCountApi } from '@tarvo/shared/api/inventory-count-api';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
@@ -99,6 +100,7 @@ export class DevBackendProcess {
       currency: new CurrencyStore(api, new MemoryPreferences()),
       orders: new OrderService(api),
       loyalty: new LoyaltyService(api),
+      inventory: new InventoryCountApi(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -175,6 +177,7 @@ export interface AppDevice {
   currency: CurrencyStore;
   orders: OrderService;
   loyalty: LoyaltyService;
+  inventory: InventoryCountApi;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

@@ -15,9 +15,8 @@ import { pagedResultFromJson, type PagedResult } from './paged-result';
 
 export const INVENTORY_COUNTS_PAGE_SIZE = 25;
 
-const BASE = '/consignment-inventory/my';
-
-const countPath = (id: string) => `${BASE}/counts/${encodeURIComponent(id)}`;
+// Paths are written out whole, so a search for an endpoint finds its call.
+const countPath = (id: string) => `/consignment-inventory/my/counts/${encodeURIComponent(id)}`;
 
 /**
  * The signed-in trader's consignment counts and warehouses. The server works out whose they are
@@ -28,7 +27,7 @@ export class InventoryCountApi {
 
   /** One page of counts, 25 a page; an empty status asks for every status. */
   async list(page: number, status: string): Promise<PagedResult<InventoryCountSummary>> {
-    const json = await this.api.getJson(`${BASE}/counts`, {
+    const json = await this.api.getJson('/consignment-inventory/my/counts', {
       query: {
         page,
         pageSize: INVENTORY_COUNTS_PAGE_SIZE,
@@ -75,14 +74,14 @@ export class InventoryCountApi {
   /** The trader's warehouses; a reply that is not a list counts as none. */
   async myWarehouses(): Promise<readonly TraderWarehouse[]> {
     // The client already reads a reply that is not a list as an empty one.
-    const list = await this.api.getList(`${BASE}/warehouses`);
+    const list = await this.api.getList('/consignment-inventory/my/warehouses');
     return readEach(list, 'warehouses', traderWarehouseFromJson);
   }
 
   /** The Alkhazen stock of one warehouse, read when asked. */
   async myWarehouseStock(warehouseId: string): Promise<InventorySheet> {
     const json = await this.api.getJson(
-      `${BASE}/warehouses/${encodeURIComponent(warehouseId)}/stock`,
+      `/consignment-inventory/my/warehouses/${encodeURIComponent(warehouseId)}/stock`,
     );
     return inventorySheetFromJson(json);
   }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IdempotentAction } from '../api/idempotency';
 import type { InventoryCountApi } from '../api/inventory-count-api';
-import { latinDigitsLocale } from '../i18n/bidi';
+import { isolate, latinDigitsLocale, LRI, PDI } from '../i18n/bidi';
 import { AppDateFormat } from '../i18n/app-date-format';
 import type { AppLocalizations } from '../i18n/app-localizations';
 import {
@@ -17,12 +17,11 @@ import {
 import type { CartPreview } from '../models/order';
 import type { Haptics } from '../platform/haptics';
 import type { TarvoTheme } from '../theme/app-theme';
-import { statusColors } from '../theme/palette';
-import { withAlpha } from '../util/colour-alpha';
+import { brandColors, statusColors } from '../theme/palette';
 import { useShown } from '../util/use-shown';
 import { AppHeader, type AppHeaderBack } from './app-header';
 import { ErrorView } from './error-view';
-import { iconRenderer } from './icon';
+import { Icon, iconRenderer } from './icon';
 import { LoadingView } from './loading-view';
 import { useLocalizations } from './localizations';
 import { PagedListView } from './paged-list-view';
@@ -31,12 +30,18 @@ import { useSnack } from './snack';
 import { Text } from './text';
 import { TextField } from './text-field';
 
+/** On the web a scrolling region without controls must still take the keyboard's focus. */
+export const KEYBOARD_SCROLLABLE = Platform.OS === 'web' ? { tabIndex: 0 as const } : {};
+
 /** Dates of counts and their history, with Latin digits in both languages. */
 export const INVENTORY_TIME_FORMAT = new AppDateFormat('dd-MM-yyyy hh:mm a');
 
 const formats = new Map<string, Intl.NumberFormat>();
 
-/** Grouped, at most two decimals, Latin digits: "1,250", "2.5". */
+/**
+ * Grouped, at most two decimals, Latin digits: "1,250", "2.5". A negative number is isolated
+ * left to right, so its minus stays in front inside an Arabic line.
+ */
 export function formatInventoryNumber(value: number, language: string): string {
   let format = formats.get(language);
   if (!format) {
@@ -46,7 +51,9 @@ export function formatInventoryNumber(value: number, language: string): string {
     });
     formats.set(language, format);
   }
-  return format.format(value);
+  const text = format.format(value);
+  // Some engines' Arabic data marks the sign with a direction mark of its own; one rule for all.
+  return value < 0 ? `${LRI}${text.replace(/[\u200e\u200f\u061c]/g, '')}${PDI}` : text;
 }
 
 /** Amber while awaiting approval, green approved, red declined, grey for anything else. */
@@ -78,8 +85,8 @@ export function InventoryStatusChip({ status, testID }: { status: string; testID
   const t = useLocalizations();
   const colour = inventoryStatusColor(status);
   return (
-    <View style={[styles.chip, { backgroundColor: withAlpha(colour, 0.12) }]} testID={testID}>
-      <Text size={12} weight="bold" style={{ color: colour }}>
+    <View style={[styles.chip, { backgroundColor: colour }]} testID={testID}>
+      <Text size={12} weight="bold" style={{ color: brandColors.onGreen }}>
         {valueText(t, 'inv.status.', status)}
       </Text>
     </View>
@@ -119,7 +126,8 @@ export function InventoryCountsListScreen({
   haptics,
 }: InventoryCountsListScreenProps) {
   const t = useLocalizations();
-  const { palette } = useTheme<TarvoTheme>();
+  const theme = useTheme<TarvoTheme>();
+  const { palette } = theme;
   const [statusFilter, setStatusFilter] = useState<string>('pending_approval');
   const fetchPage = useCallback(
     (page: number) => api.list(page, statusFilter),
@@ -156,8 +164,8 @@ export function InventoryCountsListScreen({
                 style={[
                   styles.filter,
                   {
-                    borderColor: selected ? palette.brand : palette.border,
-                    backgroundColor: selected ? withAlpha(palette.brand, 0.14) : palette.surface,
+                    borderColor: selected ? theme.colors.primary : palette.border,
+                    backgroundColor: selected ? theme.colors.primaryContainer : palette.surface,
                   },
                 ]}
                 accessibilityRole="button"
@@ -168,7 +176,7 @@ export function InventoryCountsListScreen({
                 <Text
                   size={13}
                   weight={selected ? 'bold' : 'medium'}
-                  tone={selected ? 'brand' : 'ink'}
+                  style={selected ? { color: theme.colors.onPrimaryContainer } : null}
                 >
                   {label}
                 </Text>
@@ -199,7 +207,6 @@ function CountCard({ summary, onTap }: { summary: InventoryCountSummary; onTap: 
     <PressableCard
       onTap={onTap}
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
-      accessibilityLabel={`${summary.countNumber} ${valueText(t, 'inv.status.', summary.status)}`}
       testID={`inventory.count.${summary.id}`}
     >
       <View style={styles.row}>
@@ -382,6 +389,7 @@ export function InventoryCountDetailScreen({
     body = (
       <ScrollView
         contentContainerStyle={styles.column}
+        {...KEYBOARD_SCROLLABLE}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID="inventory.count.body"
       >
@@ -411,7 +419,7 @@ export function InventoryCountDetailScreen({
         >
           <Button
             mode="outlined"
-            icon="close"
+            icon={closeIcon}
             onPress={askDecline}
             disabled={busy}
             textColor={statusColors.rejected}
@@ -424,13 +432,7 @@ export function InventoryCountDetailScreen({
           </Button>
           <Button
             mode="contained"
-            icon={
-              busy
-                ? () => (
-                    <ActivityIndicator size={16} color={theme.components.button.filled.textColor} />
-                  )
-                : 'check'
-            }
+            icon={busy ? busyIcon : checkIcon}
             onPress={() => setAsking('approve')}
             disabled={busy}
             buttonColor={theme.components.button.filled.buttonColor}
@@ -516,6 +518,16 @@ export function InventoryCountDetailScreen({
     </View>
   );
 }
+
+const closeIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="close" size={size} color={color} />
+);
+const checkIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="check" size={size} color={color} />
+);
+const busyIcon = ({ size, color }: { size: number; color: string }) => (
+  <ActivityIndicator size={size} color={color} testID="inventory.approve.busy" />
+);
 
 function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   const { palette } = useTheme<TarvoTheme>();
@@ -705,7 +717,7 @@ function PreviewCard({ preview }: { preview: Loaded<CartPreview> | null }) {
             style={{ color: statusColors.good }}
             testID="inventory.preview.total"
           >
-            {`${money(value.total)} ${value.currencyCode}`}
+            {isolate(`${money(value.total)} ${value.currencyCode}`)}
           </Text>
         </View>
       </>

@@ -154,7 +154,7 @@ describe('consignment counts', () => {
     const token = await b.signIn(SEED_PHONES.trader);
     b.options.alkhazenUnreachable = true;
     const stock = await b.get(`${BASE}/warehouses/wh-mazzeh/stock`, token);
-    assert.deepEqual(await problemOf(stock), { status: 503, title: 'alkhazen_unreachable' });
+    assert.deepEqual(await problemOf(stock), { status: 424, title: 'alkhazen_unreachable' });
     const approved = await json<Count>(
       await decide(b, token, `${BASE}/counts/ic-1005/approve`, undefined, 'approve-key-0003'),
     );

@@ -141,8 +141,9 @@ export function consignmentRoutes(deps: Deps): Hono<AppEnv> {
   app.get(`${base}/warehouses/:warehouseId/stock`, (c) => {
     const warehouse = ownWarehouse(c, c.req.param('warehouseId'));
     if (!alkhazenReachable()) {
+      // A dependency's failure, not the server's own: the app shows its message.
       throw new ProblemError(
-        503,
+        424,
         'alkhazen_unreachable',
         "Can't reach Alkhazen right now. Try again shortly.",
       );

@@ -214,6 +214,7 @@ function countOf(seed: CountSeed, submittedAt: string): CountRecord {
 export function seedConsignment(state: DevState, catalog: Catalog, now: number): void {
   const trader = state.users.get(TRADER);
   if (!trader) return;
+  const ordersBefore = new Set(state.commerce.orders.keys());
   for (const warehouse of SEED_WAREHOUSES) {
     state.consignment.addWarehouse(structuredClone(warehouse));
   }
@@ -238,4 +239,19 @@ export function seedConsignment(state: DevState, catalog: Catalog, now: number):
       });
     }
   }
+  keepOrdersByTime(state, ordersBefore);
+}
+
+/**
+ * Lists stay newest first by when orders were made: the orders billed from seeded counts are
+ * older than the seeded ones, so they move in among them by their time.
+ */
+function keepOrdersByTime(state: DevState, before: ReadonlySet<string>): void {
+  const { orders } = state.commerce;
+  if ([...orders.keys()].every((id) => before.has(id))) return;
+  const sorted = [...orders.values()].sort(
+    (a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt),
+  );
+  orders.clear();
+  for (const order of sorted) orders.set(order.id, order);
 }

@@ -11,6 +11,7 @@ import { Icon } from '@tarvo/shared/widgets/icon';
 import {
   formatInventoryNumber,
   INVENTORY_TIME_FORMAT,
+  KEYBOARD_SCROLLABLE,
 } from '@tarvo/shared/widgets/inventory-count-screens';
 import { LoadingView } from '@tarvo/shared/widgets/loading-view';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
@@ -128,6 +129,7 @@ function SheetView({ sheet, search, onSearch, refreshing, onRefresh }: SheetView
     <ScrollView
       contentContainerStyle={[styles.column, { paddingBottom: 12 + insets.bottom }]}
       keyboardDismissMode="on-drag"
+      {...KEYBOARD_SCROLLABLE}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       testID="inventory.stock.body"
     >

@@ -76,7 +76,6 @@ function WarehouseList({ warehouses }: { warehouses: readonly TraderWarehouse[] 
             key={warehouse.id}
             onTap={() => router.push(warehouseStockPath(warehouse.id))}
             style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
-            accessibilityLabel={title}
             testID={`inventory.warehouse.${warehouse.id}`}
           >
             <View style={styles.row}>
