@@ -585,10 +585,7 @@ function HeaderCard({ count }: { count: InventoryCountDetail }) {
         <InventoryStatusChip status={count.status} testID="inventory.count.status" />
       </View>
       <Kv label={t.t('inv.trader')} value={count.traderTitle} />
-      <Kv
-        label={t.t('inv.store')}
-        value={count.storeName || count.storeId ? `${count.storeName} (${count.storeId})` : ''}
-      />
+      <Kv label={t.t('inv.store')} value={storeLabel(count.storeName, count.storeId)} />
       <Kv
         label={t.t('inv.submittedAt')}
         value={count.submittedAt ? INVENTORY_TIME_FORMAT.format(count.submittedAt) : null}
