@@ -506,7 +506,7 @@ export function InventoryCountDetailScreen({
             <Button
               mode="contained"
               buttonColor={statusColors.rejected}
-              textColor="#FFFFFF"
+              textColor={brandColors.white}
               onPress={decline}
               testID="inventory.decline.confirm"
             >
