@@ -156,7 +156,10 @@ async function initialState(
     if (saved.deliveredProducts === undefined) seedDeliveries(state);
     if (saved.reviews === undefined) seedAccountReviews(state);
     if (saved.commerce === undefined) seedCommerce(state, catalog, now);
-    if (saved.consignment === undefined) seedConsignment(state, catalog, now);
+    // The counts' billed orders live among the orders, so new orders mean a new consignment.
+    if (saved.commerce === undefined || saved.consignment === undefined) {
+      seedConsignment(state, catalog, now);
+    }
     return state;
   }
   const state = new DevState();

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
 import { SEED_PHONES } from '../seed/users.js';
 import { problemOf, startTestBackend, type TestBackend } from '../test-support.js';
 
@@ -210,5 +213,33 @@ describe('consignment warehouses', () => {
       (await problemOf(await b.get(`${BASE}/warehouses/nope/stock`, trader))).title,
       'warehouse_not_found',
     );
+  });
+});
+
+describe('consignment in the state file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvo-consignment-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps a decision across a restart, and the seed is not placed again', async () => {
+    const stateFile = join(dir, 'state.json');
+    const first = await startTestBackend({ stateFile });
+    const token = await first.signIn(SEED_PHONES.trader);
+    await json(
+      await decide(
+        first,
+        token,
+        `${BASE}/counts/ic-1005/decline`,
+        { reason: 'recount' },
+        'keep-key-0001',
+      ),
+    );
+    const orders = first.state.commerce.orders.size;
+    await first.close();
+
+    const second = await startTestBackend({ stateFile });
+    const again = await second.signIn(SEED_PHONES.trader);
+    const count = await json<Count>(await second.get(`${BASE}/counts/ic-1005`, again));
+    assert.deepEqual([count.status, count.declineReason], ['declined', 'recount']);
+    assert.equal(second.state.commerce.orders.size, orders);
   });
 });

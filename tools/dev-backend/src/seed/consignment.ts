@@ -215,6 +215,9 @@ export function seedConsignment(state: DevState, catalog: Catalog, now: number):
   const trader = state.users.get(TRADER);
   if (!trader) return;
   const ordersBefore = new Set(state.commerce.orders.keys());
+  // Seeding again (an older state file) starts the consignment afresh.
+  state.consignment.warehouses.clear();
+  state.consignment.counts.clear();
   for (const warehouse of SEED_WAREHOUSES) {
     state.consignment.addWarehouse(structuredClone(warehouse));
   }
