@@ -44,6 +44,8 @@ export interface DevBackendOptions {
   storeUrl: string;
   /** Makes the minimum-version endpoint answer 404, as an older backend does. */
   minVersion404: boolean;
+  /** Alkhazen cannot be reached: stock reads fail, and approved counts' bills wait. */
+  alkhazenUnreachable: boolean;
   /** Products in the sample catalogue; read once at start. More only appends products. */
   catalogSize: number;
   /**
@@ -88,6 +90,7 @@ export function defaultOptions(): DevBackendOptions {
     latestBuild: 34,
     storeUrl: 'https://play.google.com/store/apps/details?id=com.tarvo.app',
     minVersion404: false,
+    alkhazenUnreachable: false,
     catalogSize: DEFAULT_CATALOG_SIZE,
     withdrawn: [],
   };
@@ -197,6 +200,7 @@ const SETTINGS: { [K in keyof DevBackendOptions]: Setting<DevBackendOptions[K]> 
   latestBuild: { env: 'TARVO_DEV_LATEST_BUILD', parse: integer, check: between(0, 1_000_000) },
   storeUrl: { env: 'TARVO_DEV_STORE_URL', parse: text },
   minVersion404: { env: 'TARVO_DEV_MIN_VERSION_404', parse: flag },
+  alkhazenUnreachable: { env: 'TARVO_DEV_ALKHAZEN_UNREACHABLE', parse: flag },
   catalogSize: { env: 'TARVO_DEV_CATALOG_SIZE', parse: integer, check: between(1, 100_000) },
   withdrawn: { env: 'TARVO_DEV_WITHDRAWN', parse: list, check: productIds },
 };

@@ -18,6 +18,7 @@ import { appStatusRoutes } from './routes/app-status.js';
 import { authRoutes } from './routes/auth.js';
 import { catalogMediaRoutes } from './routes/catalog-media.js';
 import { catalogRoutes } from './routes/catalog.js';
+import { consignmentRoutes } from './routes/consignment.js';
 import { currencyRoutes } from './routes/currencies.js';
 import { devControlRoutes } from './routes/dev-control.js';
 import { mediaRoutes } from './routes/media.js';
@@ -36,6 +37,7 @@ import { traderRoutes } from './routes/trader.js';
 import { webRoutes } from './routes/web.js';
 import { wishlistRoutes } from './routes/wishlist.js';
 import { buildCatalogSeed } from './seed/catalog/index.js';
+import { seedConsignment } from './seed/consignment.js';
 import { seedLoyalty } from './seed/loyalty.js';
 import { seedMaintenance } from './seed/maintenance.js';
 import { seedOrders } from './seed/orders.js';
@@ -142,6 +144,7 @@ export function createApp(deps: Deps, hooks: AppHooks = {}): Hono<AppEnv> {
   app.route(API_PREFIX, ticketRoutes(deps));
   app.route(API_PREFIX, traderRoutes(deps));
   app.route(API_PREFIX, notificationRoutes(deps));
+  app.route(API_PREFIX, consignmentRoutes(deps));
   app.all('/api', notFound);
   app.all('/api/*', notFound);
 
@@ -173,6 +176,10 @@ async function initialState(
     if (saved.maintenance === undefined) seedMaintenance(state, catalog, now);
     if (saved.returns === undefined) seedWarranties(state, catalog, now);
     if (saved.support === undefined) seedTickets(state, now);
+    // The counts' billed orders live among the orders, so new orders mean a new consignment.
+    if (saved.commerce === undefined || saved.consignment === undefined) {
+      seedConsignment(state, catalog, now);
+    }
     return state;
   }
   const state = new DevState();
@@ -183,6 +190,7 @@ async function initialState(
   seedMaintenance(state, catalog, now);
   seedWarranties(state, catalog, now);
   seedTickets(state, now);
+  seedConsignment(state, catalog, now);
   return state;
 }
 

@@ -1,4 +1,5 @@
 import type { MaintenanceRecord } from './maintenance/records.js';
+import { ConsignmentState, type ConsignmentSnapshot } from './consignment/consignment-state.js';
 import { CommerceState, type CommerceSnapshot } from './orders/commerce-state.js';
 import type { ReturnsSnapshot } from './returns/records.js';
 import { ReturnsState } from './returns/returns-state.js';
@@ -132,6 +133,8 @@ export interface PersistedState {
   support?: SupportSnapshot;
   /** Wholesale applications, one per user id. */
   traderApplications?: TraderApplicationRecord[];
+  /** Consignment warehouses and their counts. */
+  consignment?: ConsignmentSnapshot;
 }
 
 export class DevState {
@@ -167,6 +170,7 @@ export class DevState {
   readonly support = new SupportState(() => this.changed());
   /** Per user id: their wholesale application. */
   readonly traderApplications = new Map<string, TraderApplicationRecord>();
+  readonly consignment = new ConsignmentState(() => this.changed());
   private readonly listeners = new Set<() => void>();
 
   userByPhone(phone: string): UserRecord | undefined {
@@ -354,6 +358,7 @@ export class DevState {
       returns: this.returns.snapshot(),
       support: this.support.snapshot(),
       traderApplications: [...this.traderApplications.values()],
+      consignment: this.consignment.snapshot(),
     };
   }
 
@@ -384,6 +389,7 @@ export class DevState {
     for (const application of snapshot.traderApplications ?? []) {
       state.traderApplications.set(application.userId, application);
     }
+    if (snapshot.consignment) state.consignment.restore(snapshot.consignment);
     return state;
   }
 }

@@ -1,5 +1,6 @@
 import type { ActivityTracker } from '@tarvo/shared/analytics/activity-tracker';
 import type { ApiClient } from '@tarvo/shared/api/api-client';
+import { InventoryCountApi } from '@tarvo/shared/api/inventory-count-api';
 import type { AuthService } from '@tarvo/shared/auth/auth-service';
 import type { AuthStore } from '@tarvo/shared/auth/auth-store';
 import type { LocaleStore } from '@tarvo/shared/i18n/locale-store';
@@ -53,7 +54,12 @@ export class AppServices {
     readonly notificationsService: NotificationsService,
     /** Push registration and routing; the root screen starts it after the first frame. */
     readonly pushService: PushService,
-  ) {}
+  ) {
+    this.inventoryCountApi = new InventoryCountApi(apiClient);
+  }
+
+  /** The trader's consignment counts and warehouses, on the same client. */
+  readonly inventoryCountApi: InventoryCountApi;
 }
 
 /** The observable stores every screen may subscribe to, created once at start-up. */

@@ -673,6 +673,92 @@ const CASES: readonly ContractCase[] = [
     },
   },
   {
+    name: 'consignment: counts in every status, a priced preview, and decisions that bill once',
+    endpoints: [
+      'GET /consignment-inventory/my/counts',
+      'GET /consignment-inventory/my/counts/{id}',
+      'GET /consignment-inventory/my/counts/{id}/preview',
+      'POST /consignment-inventory/my/counts/{id}/approve',
+      'POST /consignment-inventory/my/counts/{id}/decline',
+    ],
+    async run(world) {
+      const trader = await world.as('trader');
+      const all = await trader.inventory.list(1, '');
+      expect(new Set(all.items.map((count) => count.status))).toEqual(
+        new Set(['pending_approval', 'approved', 'declined']),
+      );
+      const pending = await trader.inventory.list(1, 'pending_approval');
+      expect(pending.items.every((count) => count.status === 'pending_approval')).toBe(true);
+      // The kettles' count gets the three-for-two offer's free kettles.
+      const first = pending.items.find((count) => count.id === 'ic-1004');
+      const second = pending.items.find((count) => count.id !== 'ic-1004');
+      if (!first || !second) throw new Error('two seeded counts await approval');
+
+      const count = await trader.inventory.get(first.id);
+      expect(count.isPending).toBe(true);
+      expect(count.traderTitle).not.toBe(count.traderUserId);
+      for (const line of count.lines) expect(line.diff).toBe(line.alkhazenQty - line.countedQty);
+      expect(count.totalDiff).toBe(count.lines.reduce((sum, line) => sum + line.diff, 0));
+      const preview = await trader.inventory.preview(first.id);
+      expectLinesAddUp(preview);
+      expect(preview.bonusLines.length).toBeGreaterThan(0);
+
+      const key = newIdempotencyKey();
+      const approved = await trader.inventory.approve(first.id, key);
+      expect(approved.status).toBe('approved');
+      expect(cents(approved.approvedTotal ?? Number.NaN)).toBe(cents(preview.total));
+      expect(approved.events.map((event) => event.kind).slice(-2)).toEqual([
+        'approved',
+        'order_created',
+      ]);
+      // A retry of the same decision answers the same; the order is made once.
+      expect((await trader.inventory.approve(first.id, key)).orderNumber).toBe(
+        approved.orderNumber,
+      );
+      const order = await trader.orders.get(approved.orderId ?? '');
+      expect([order.orderNumber, cents(order.total)]).toEqual([
+        approved.orderNumber,
+        cents(preview.total),
+      ]);
+      expect(order.inventory?.countId).toBe(first.id);
+
+      const declined = await trader.inventory.decline(second.id, '  late  ', newIdempotencyKey());
+      expect([declined.status, declined.declineReason]).toEqual(['declined', 'late']);
+      const again = await trader.inventory
+        .decline(second.id, '', newIdempotencyKey())
+        .catch((error: unknown) => error);
+      expect(again).toBeInstanceOf(ApiException);
+      expect((again as ApiException).statusCode).toBe(409);
+    },
+  },
+  {
+    name: 'consignment warehouses: two of them, each with its Alkhazen sheet; customers refused',
+    endpoints: [
+      'GET /consignment-inventory/my/warehouses',
+      'GET /consignment-inventory/my/warehouses/{id}/stock',
+    ],
+    async run(world) {
+      const trader = await world.as('trader');
+      const warehouses = await trader.inventory.myWarehouses();
+      expect(warehouses).toHaveLength(2);
+      for (const warehouse of warehouses) {
+        const sheet = await trader.inventory.myWarehouseStock(warehouse.id);
+        expect([sheet.warehouseId, sheet.storeId]).toEqual([
+          warehouse.id,
+          warehouse.alkhazenStoreId,
+        ]);
+        expect(sheet.readAt).not.toBeNull();
+        for (const line of sheet.lines) {
+          expect(line.wholeQty).toBe(Number.isInteger(line.alkhazenQty));
+        }
+      }
+      const customer = await world.as('customer');
+      const refused = await customer.inventory.myWarehouses().catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(ApiException);
+      expect((refused as ApiException).statusCode).toBe(403);
+    },
+  },
+  {
     name: 'points: the summary agrees with the history, and orders on the way are pending',
     endpoints: ['GET /loyalty/summary', 'GET /loyalty/entries', 'GET /loyalty/pending'],
     async run(world) {

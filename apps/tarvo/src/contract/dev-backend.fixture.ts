@@ -1,3 +1,4 @@
+import { InventoryCountApi } from '@tarvo/shared/api/inventory-count-api';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
@@ -170,6 +171,7 @@ export class DevBackendProcess {
       returns: new ReturnsService(api),
       support: new SupportService(api),
       trader: new TraderService(api),
+      inventory: new InventoryCountApi(api),
       orderingRules: { deliveryTime: () => OrderingRules.deliveryTime(api) },
     };
   }
@@ -276,6 +278,7 @@ export interface AppDevice {
   returns: ReturnsService;
   support: SupportService;
   trader: TraderService;
+  inventory: InventoryCountApi;
   /** The shared rule read through this device's client (its answer is cached app-wide). */
   orderingRules: { deliveryTime(): Promise<boolean> };
 }

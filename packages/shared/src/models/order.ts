@@ -1,5 +1,6 @@
 import { readDateTime, type LocalDateTime } from '../api/json-readers';
 import { isJsonObject, type JsonObject } from '../api/paged-result';
+import { inventoryOrderInfoFromJson, type InventoryOrderInfo } from './inventory-count';
 import {
   loyaltyCheckoutFromJson,
   orderLoyaltyFromJson,
@@ -194,7 +195,8 @@ export interface OrderDetailFields {
   readonly isMainAccount: boolean | null;
   readonly isPreOrder: boolean | null;
   /** The consignment link, left raw for the consignment records to read. */
-  readonly inventory: JsonObject | null;
+  /** The consignment count that created the order, if one did. */
+  readonly inventory: InventoryOrderInfo | null;
   readonly loyalty: OrderLoyalty | null;
 }
 
@@ -209,13 +211,6 @@ export class OrderDetail extends recordClass<OrderDetailFields>() {
 function optionalBool(json: JsonObject, key: string): boolean | null {
   const value = json[key];
   return value === undefined || value === null ? null : boolOr(json, key, false);
-}
-
-function optionalObject(json: JsonObject, key: string): JsonObject | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new TypeError(`${key}: expected an object or nothing`);
-  return value;
 }
 
 function phoneList(json: JsonObject, key: string): readonly string[] {
@@ -268,7 +263,7 @@ export function orderDetailFromJson(json: unknown): OrderDetail {
     accountLabel: optionalString(o, 'accountLabel'),
     isMainAccount: optionalBool(o, 'isMainAccount'),
     isPreOrder: optionalBool(o, 'isPreOrder'),
-    inventory: optionalObject(o, 'inventory'),
+    inventory: inventoryOrderInfoFromJson(o['inventory']),
     loyalty: orderLoyaltyFromJson(o['loyalty']),
   });
 }
@@ -304,7 +299,8 @@ export interface OrderSummary {
   readonly recipientName: string | null;
   readonly accountNumber: string | null;
   readonly isPreOrder: boolean | null;
-  readonly inventory: JsonObject | null;
+  /** The consignment count that created the order, if one did. */
+  readonly inventory: InventoryOrderInfo | null;
 }
 
 function trimmedOrNull(json: JsonObject, key: string): string | null {
@@ -327,7 +323,7 @@ export function orderSummaryFromJson(json: unknown): OrderSummary {
     recipientName: optionalString(o, 'recipientName'),
     accountNumber: optionalString(o, 'accountNumber'),
     isPreOrder: optionalBool(o, 'isPreOrder'),
-    inventory: optionalObject(o, 'inventory'),
+    inventory: inventoryOrderInfoFromJson(o['inventory']),
   };
 }
 

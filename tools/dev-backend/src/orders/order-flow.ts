@@ -261,6 +261,7 @@ export function orderSummaryJson(order: OrderRecord) {
     buyerPhone: order.buyerPhone,
     ...(order.externalRecipient ? { recipientName: order.externalRecipient.name } : {}),
     isPreOrder: false,
+    ...(order.inventory ? { inventory: { ...order.inventory } } : {}),
   };
 }
 
@@ -320,6 +321,7 @@ export function orderDetailJson(order: OrderRecord, language: 'ar' | 'en') {
       : {}),
     isPreOrder: false,
     loyalty: { ...order.loyalty },
+    ...(order.inventory ? { inventory: { ...order.inventory } } : {}),
   };
 }
 

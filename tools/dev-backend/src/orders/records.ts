@@ -94,6 +94,15 @@ export interface OrderRecord {
   displayCurrency: FrozenCurrency | null;
   loyalty: OrderLoyaltyRecord;
   timeline: TimelineRecord[];
+  /** The consignment count whose approval billed the order. */
+  inventory?: OrderInventoryLink;
+}
+
+export interface OrderInventoryLink {
+  countId: string;
+  countNumber: string;
+  storeId: string;
+  storeName: string;
 }
 
 export type LoyaltyEntryType =

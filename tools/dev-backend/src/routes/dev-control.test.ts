@@ -3,6 +3,7 @@ import { networkInterfaces } from 'node:os';
 import { describe, it } from 'node:test';
 import { Hono } from 'hono';
 import { OneShotCuts } from '../http/one-shot-cuts.js';
+import { defaultOptions } from '../options.js';
 import { addAddress } from '../orders/test-helpers.js';
 import { ProblemError, responseOf } from '../problem.js';
 import { productSeed } from '../seed/catalog/products.js';
@@ -76,7 +77,15 @@ describe('development control', () => {
       if (error instanceof ProblemError) return responseOf(error);
       throw error;
     });
-    app.route('/', devControlRoutes({ state, clock: () => 0, oneShotCuts: new OneShotCuts() }));
+    app.route(
+      '/',
+      devControlRoutes({
+        state,
+        clock: () => 0,
+        oneShotCuts: new OneShotCuts(),
+        options: defaultOptions(),
+      }),
+    );
     const ask = (remoteAddress: string | undefined, headers: Record<string, string> = {}) =>
       app.fetch(
         new Request('http://127.0.0.1/dev/store/settings', {

@@ -104,7 +104,7 @@ function quantitiesOf(order: OrderRecord, body: JsonObject): Map<string, number>
 
 export function devControlRoutes(
   // Without a catalogue (a test of the control alone) deliveries issue no warranties.
-  deps: Pick<Deps, 'state' | 'clock' | 'oneShotCuts'> & { catalog?: Deps['catalog'] },
+  deps: Pick<Deps, 'state' | 'clock' | 'oneShotCuts' | 'options'> & { catalog?: Deps['catalog'] },
 ): Hono<AppEnv> {
   const { state } = deps;
   const app = new Hono<AppEnv>();
@@ -288,6 +288,15 @@ export function devControlRoutes(
       throw new ProblemError(404, 'not_found', 'Actions: agent-message, close, status.');
     }
     return c.json(ticketDetailJson(ticket));
+  });
+
+  // Alkhazen out of reach: stock reads answer "alkhazen_unreachable", approved bills wait.
+  app.put('/dev/alkhazen', async (c) => {
+    const body = await readJsonObject(c);
+    if (typeof body.unreachable !== 'boolean')
+      throw invalid('Say whether Alkhazen is unreachable, true or false.');
+    deps.options.alkhazenUnreachable = body.unreachable;
+    return c.json({ unreachable: deps.options.alkhazenUnreachable });
   });
 
   // Loses the reply of the next request of this method and endpoint (as TARVO_DEV_MALFORMED

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { Hono } from 'hono';
 import { OneShotCuts } from '../http/one-shot-cuts.js';
 import { NEXT_STATUSES } from '../maintenance/records.js';
+import { defaultOptions } from '../options.js';
 import { ProblemError, responseOf } from '../problem.js';
 import { SEED_PHONES } from '../seed/users.js';
 import { DevState } from '../state.js';
@@ -360,7 +361,15 @@ describe('the seller’s side of a repair (development control)', () => {
       if (error instanceof ProblemError) return responseOf(error);
       throw error;
     });
-    app.route('/', devControlRoutes({ state, clock: () => 0, oneShotCuts: new OneShotCuts() }));
+    app.route(
+      '/',
+      devControlRoutes({
+        state,
+        clock: () => 0,
+        oneShotCuts: new OneShotCuts(),
+        options: defaultOptions(),
+      }),
+    );
     const res = await app.fetch(
       new Request('http://127.0.0.1/dev/maintenance/mr-1/status', {
         method: 'POST',

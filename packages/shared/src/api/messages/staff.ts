@@ -119,4 +119,18 @@ export const staffMessages: BilingualMessages = {
   no_products: { en: 'Add at least one product.', ar: 'أضف منتجاً واحداً على الأقل.' },
   invalid_price: { en: 'Enter a valid price.', ar: 'أدخل سعراً صحيحاً.' },
   invalid_value: { en: 'Enter a valid value.', ar: 'أدخل قيمة صحيحة.' },
+  consignment_traders_only: {
+    en: 'Consignment warehouses and counts are for traders only.',
+    ar: 'مستودعات الأمانة وجردها متاحة للتجار فقط.',
+  },
+  inventory_count_not_found: { en: 'Count not found.', ar: 'الجرد غير موجود.' },
+  inventory_count_not_pending: {
+    en: 'This count has already been decided.',
+    ar: 'اتُّخذ القرار في هذا الجرد مسبقاً.',
+  },
+  warehouse_not_found: { en: 'Warehouse not found.', ar: 'المستودع غير موجود.' },
+  decline_reason_too_long: {
+    en: 'Keep the reason to 1000 characters.',
+    ar: 'اختصر السبب إلى 1000 حرف.',
+  },
 };
