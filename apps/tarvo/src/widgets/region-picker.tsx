@@ -1,13 +1,7 @@
 import type { Region } from '@tarvo/shared/models/address';
-import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { withAlpha } from '@tarvo/shared/util/colour-alpha';
-import { FormError } from '@tarvo/shared/widgets/form-error';
-import { Icon } from '@tarvo/shared/widgets/icon';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
-import { Text } from '@tarvo/shared/widgets/text';
-import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useMemo } from 'react';
+import { ChoicePicker } from './choice-picker';
 
 export interface RegionPickerProps {
   regions: readonly Region[];
@@ -20,131 +14,12 @@ export interface RegionPickerProps {
   testID: string;
 }
 
-/**
- * A drop-down of the regions in the server's order, each by its name in the current language.
- * The options open under the field, inside the page or sheet, rather than in a floating menu:
- * forms already scroll and lift themselves above the keyboard, and a menu would have to be
- * placed over both.
- */
-export function RegionPicker({
-  regions,
-  value,
-  onChange,
-  label,
-  error = null,
-  testID,
-}: RegionPickerProps) {
-  const theme = useTheme<TarvoTheme>();
-  const t = useLocalizations();
-  const { palette } = theme;
-  const [open, setOpen] = useState(false);
-  const chosen = regions.find((region) => region.id === value);
-  const input = theme.components.textInput;
-
-  return (
-    <View>
-      <Text size={13} weight="medium" tone="muted" style={styles.fieldLabel}>
-        {label}
-      </Text>
-      <Pressable
-        onPress={() => {
-          Keyboard.dismiss();
-          setOpen((shown) => !shown);
-        }}
-        style={[
-          styles.field,
-          {
-            borderColor: error
-              ? theme.colors.error
-              : open
-                ? input.activeOutlineColor
-                : input.outlineColor,
-            borderWidth: open || error ? input.focusedOutlineWidth : 1,
-            backgroundColor: palette.background,
-          },
-        ]}
-        // A button that shows and hides the choices below it: the browser's combobox role asks
-        // for a text box and a list box, which this is not.
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={chosen ? { text: chosen.name(t.language) } : undefined}
-        aria-expanded={open}
-        testID={testID}
-      >
-        <Text size={16} numberOfLines={1} style={styles.fieldText}>
-          {chosen?.name(t.language) ?? ''}
-        </Text>
-        <View style={open && styles.flipped}>
-          <Icon name="menu-down" size={24} color={palette.muted} />
-        </View>
-      </Pressable>
-      {open ? (
-        <View style={[styles.options, { borderColor: palette.border }]}>
-          <ScrollView
-            nestedScrollEnabled
-            keyboardShouldPersistTaps="handled"
-            accessibilityRole="radiogroup"
-            accessibilityLabel={label}
-          >
-            {regions.map((region) => {
-              const selected = region.id === value;
-              return (
-                <Pressable
-                  key={region.id}
-                  onPress={() => {
-                    onChange(region.id);
-                    setOpen(false);
-                  }}
-                  style={({ pressed }) => [
-                    styles.option,
-                    selected && { backgroundColor: withAlpha(palette.brand, 0.1) },
-                    pressed && { backgroundColor: withAlpha(palette.ink, 0.06) },
-                  ]}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  testID={`${testID}.option.${region.id}`}
-                >
-                  <Text
-                    size={15}
-                    weight={selected ? 'semibold' : 'regular'}
-                    tone="ink"
-                    style={styles.fieldText}
-                    numberOfLines={1}
-                  >
-                    {region.name(t.language)}
-                  </Text>
-                  {selected ? <Icon name="check" size={18} color={palette.brand} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      ) : null}
-      <FormError message={error} size={12} style={styles.fieldError} testID={`${testID}.error`} />
-    </View>
+/** A drop-down of the regions in the server's order, each by its name in the current language. */
+export function RegionPicker({ regions, ...rest }: RegionPickerProps) {
+  const { language } = useLocalizations();
+  const choices = useMemo(
+    () => regions.map((region) => ({ value: region.id, label: region.name(language) })),
+    [regions, language],
   );
+  return <ChoicePicker choices={choices} {...rest} />;
 }
-
-const styles = StyleSheet.create({
-  fieldLabel: { marginBottom: 6 },
-  fieldError: { marginTop: 4 },
-  field: {
-    minHeight: 52,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingStart: 14,
-    paddingEnd: 8,
-    gap: 8,
-  },
-  fieldText: { flex: 1 },
-  flipped: { transform: [{ rotate: '180deg' }] },
-  options: { marginTop: 6, maxHeight: 240, borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 14,
-    gap: 8,
-  },
-});

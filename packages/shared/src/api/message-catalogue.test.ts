@@ -2,8 +2,8 @@ import { arabicOnlyGroups, bilingualGroups, messageCatalogue } from './message-c
 
 // Sizes the backend and the staff apps rely on: every code the server can send has Arabic,
 // and these many of them also have English.
-const ARABIC_CODES = 508;
-const ENGLISH_CODES = 139;
+const ARABIC_CODES = 509;
+const ENGLISH_CODES = 140;
 
 const CODE_PATTERN = /^[a-z][a-z0-9_]*$/;
 const PLACEHOLDER = /\{[^}]*\}/;
