@@ -68,8 +68,8 @@ export function ChoicePicker<T extends string>({
         // A button that shows and hides the choices below it: the browser's combobox role asks
         // for a text box and a list box, which this is not.
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        // The name holds the visible choice, as a button's name must hold its text.
+        accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
         aria-expanded={open}
         testID={testID}
       >
