@@ -64,6 +64,16 @@ function cutTexts(page: Page): Promise<string[]> {
         cut.push('cut: ' + text);
         continue;
       }
+      // A clamped text must have room for the lines it keeps, or its last line is cut through.
+      const kept = Number.parseInt(style.webkitLineClamp, 10);
+      const line = Number.parseFloat(style.lineHeight);
+      if (clipped && kept > 0 && line > 0) {
+        const lines = Math.min(kept, Math.round(element.scrollHeight / line));
+        if (element.clientHeight + 1 < lines * line) {
+          cut.push('cut through a line: ' + text);
+          continue;
+        }
+      }
       // In a row that scrolls sideways, texts are off screen on purpose: only their height counts.
       const sideways = scrollsSideways(element);
       if (!sideways && (box.left < -1 || box.right > width + 1)) {

@@ -3,6 +3,7 @@ import type { AuthStore } from '@tarvo/shared/auth/auth-store';
 import type { ProductListItem } from '@tarvo/shared/models/catalog';
 import type { Haptics } from '@tarvo/shared/platform/haptics';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
+import { useDrawnTextScale } from '@tarvo/shared/theme/text-scale';
 import { tajawalLineHeight } from '@tarvo/shared/theme/typography';
 import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { DirectionalChevron } from '@tarvo/shared/widgets/directional-chevron';
@@ -106,6 +107,8 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
   const { item } = props;
   const themed = stylesFor(useTheme<TarvoTheme>());
   const { name, open, apiClient } = useProductTile(props);
+  // The name's two lines and the price keep their room at a large system text size.
+  const scale = useDrawnTextScale();
 
   // The heart is the card's sibling, drawn over its picture: a button inside the card's button
   // would be one element to a screen reader (and invalid markup in the browser). The card is
@@ -134,7 +137,7 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
               size={NAME_SIZE}
               weight="semibold"
               numberOfLines={2}
-              style={styles.cardName}
+              style={scale === 1 ? styles.cardName : { height: NAME_HEIGHT * scale }}
               testID={`product.card.${item.id}.name`}
             >
               {name}
@@ -142,7 +145,11 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
             <TilePrice
               item={item}
               style={themed.price}
-              containerStyle={styles.cardPrice}
+              containerStyle={
+                scale === 1
+                  ? styles.cardPrice
+                  : [styles.cardPrice, { minHeight: PRICE_HEIGHT * scale }]
+              }
               testID={`product.card.${item.id}.price`}
             />
           </View>
