@@ -91,3 +91,16 @@ describe('cross-origin calls', () => {
     }
   });
 });
+
+describe('a small sample catalogue', () => {
+  // The seeded orders ask for products a small catalogue lacks; an order left with fewer lines
+  // is completed by an early partial delivery, which used to stop the server at start.
+  it('starts with a catalogue of 20 products and still seeds orders', async () => {
+    const b = await startTestBackend({ catalogSize: 20 });
+    const token = await b.signIn('0944123456');
+    const res = await b.get('/orders', token);
+    assert.equal(res.status, 200);
+    const page = (await res.json()) as { items: unknown[] };
+    assert.ok(page.items.length > 0);
+  });
+});

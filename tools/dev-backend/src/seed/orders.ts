@@ -244,7 +244,10 @@ export function seedOrders(state: DevState, catalog: Catalog, now: number): void
       displayCurrency: frozen(seed.displayCurrency),
     });
     commerce.orders.set(order.id, order);
+    // With a small catalogue an order may hold fewer lines than its seed expects, so a partial
+    // delivery can complete it early; the steps after that are dropped.
     seed.steps.forEach((step, index) => {
+      if (order.status === 'completed' || order.status === 'cancelled') return;
       const at = Math.min(now, placedAt + (index + 1) * 5 * HOUR_MS);
       if (step === 'confirm') confirmOrder(order, at);
       else if (step === 'prepare') prepareOrder(order, at);
