@@ -125,7 +125,7 @@ describe('consignment flows', () => {
     const { page } = phone;
     try {
       await signIn(page, backend, TRADER_PHONE, { 'tarvo.locale': 'en' });
-      await page.getByTestId('account.inventory').click();
+      await page.getByTestId('account.go.counts').click();
       await page.getByTestId('inventory.count.ic-1004').waitFor();
       // The list opens on the counts awaiting approval.
       assert.equal(await page.getByTestId('inventory.count.ic-1001').count(), 0);
@@ -202,7 +202,7 @@ describe('consignment flows', () => {
     const { page } = phone;
     try {
       await signIn(page, backend, TRADER_PHONE, { 'tarvo.locale': 'en' });
-      await page.getByTestId('account.warehouses').click();
+      await page.getByTestId('account.go.warehouses').click();
       // The second warehouse has no name in Alkhazen: it is listed by its store code.
       assert.match(await textOf(page, 'inventory.warehouse.wh-aleppo'), /^AL-07\s*AL-07$/);
       await page.getByTestId('inventory.warehouse.wh-mazzeh').click();
@@ -283,8 +283,10 @@ describe('consignment flows', () => {
       const { page } = phone;
       try {
         await signIn(page, backend, CUSTOMER_PHONE, { 'tarvo.locale': locale });
-        assert.equal(await page.getByTestId('account.inventory').count(), 0);
-        assert.equal(await page.getByTestId('account.warehouses').count(), 0);
+        // The signed-in entries are drawn; the trader's are not among them.
+        await page.getByTestId('account.go.returns').waitFor();
+        assert.equal(await page.getByTestId('account.go.counts').count(), 0);
+        assert.equal(await page.getByTestId('account.go.warehouses').count(), 0);
         const refusal =
           locale === 'en'
             ? 'Consignment warehouses and counts are for traders only.'
