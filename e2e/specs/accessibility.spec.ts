@@ -115,6 +115,23 @@ describe('accessibility audit of every visited screen', () => {
           ),
           locale === 'ar' ? 'السلة، قطعتان' : 'Cart, 2 items',
         );
+        // Reading order follows the layout: a section's heading is read before its "View all"
+        // and stands at the start side, the right in Arabic and the left in English.
+        const order = await page.getByTestId('home.categoriesHeader').evaluate((row) => {
+          const heading = row.querySelector('[role="heading"]');
+          const action = row.querySelector('[data-testid="home.categoriesHeader.viewAll"]');
+          if (!heading || !action) return null;
+          return {
+            headingFirst: Boolean(
+              heading.compareDocumentPosition(action) & Node.DOCUMENT_POSITION_FOLLOWING,
+            ),
+            headingLeft: heading.getBoundingClientRect().left,
+            actionLeft: action.getBoundingClientRect().left,
+          };
+        });
+        assert.ok(order, 'the categories header has a heading and a "View all"');
+        assert.ok(order.headingFirst, 'the heading is read first');
+        assert.equal(order.headingLeft > order.actionLeft, locale === 'ar');
 
         await page.getByTestId('home.category.1').click();
         await pathOf(page, '/products');
