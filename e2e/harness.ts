@@ -55,7 +55,8 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
     output,
     stop: () =>
       new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
+        // A backend that already ended (by its own exit or a signal) has nothing left to stop.
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),
