@@ -1,18 +1,7 @@
 // Unit and component tests of the shared library and the app. The development backend and the
 // browser flows have runners of their own (node's test runner).
-const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-
-// jest-expo's own transform, plus one rewrite: Jest runs the code as CommonJS without native
-// dynamic import, so `import(x)` becomes a deferred require under test.
-const babelOptions = resolveBabelOptions(process.cwd());
 const shared = {
   preset: 'jest-expo',
-  transform: {
-    '\\.[jt]sx?$': [
-      'babel-jest',
-      { ...babelOptions, plugins: [require.resolve('./babel-test-dynamic-import')] },
-    ],
-  },
   setupFiles: ['<rootDir>/../../jest.setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|standard-navigation|@react-navigation/.*|react-native-paper|react-native-svg|@shopify/flash-list|@material/.*|@tarvo/.*))',
