@@ -14,7 +14,7 @@ import {
   ApiException,
   NETWORK_ERROR,
   networkMessage,
-  problemToException,
+  problemToLocalizedException,
   SESSION_EXPIRED,
 } from './api-exception';
 import { IDEMPOTENCY_HEADER } from './idempotency';
@@ -197,14 +197,18 @@ export class ApiClient {
     if (status === 401 && renews && request.noRenewal !== true) {
       return this.#onUnauthorized(request);
     }
-    throw problemToException({ status, body: response.data, statusText: response.statusText });
+    throw await problemToLocalizedException({
+      status,
+      body: response.data,
+      statusText: response.statusText,
+    });
   }
 
-  #onError(error: unknown): never {
+  async #onError(error: unknown): Promise<never> {
     if (error instanceof ApiException) throw error;
     if (error instanceof AxiosError && error.response) {
       const { status, data, statusText } = error.response;
-      throw problemToException({ status, body: data, statusText });
+      throw await problemToLocalizedException({ status, body: data, statusText });
     }
     const transportMessage = error instanceof Error && error.message ? error.message : null;
     throw new ApiException(0, networkMessage() ?? transportMessage ?? NETWORK_ERROR);

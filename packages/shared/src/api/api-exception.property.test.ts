@@ -2,7 +2,13 @@ import fc from 'fast-check';
 
 import { setDefaultLocale } from '../i18n/default-locale';
 import { ApiException, problemToException, type FailedReply } from './api-exception';
-import { messageCatalogue } from './message-catalogue';
+import {
+  loadStaffMessages,
+  messageCatalogue,
+  residentArabicOnlyGroups,
+  residentBilingualGroups,
+} from './message-catalogue';
+import { staffArabicOnlyGroups, staffBilingualGroups } from './messages/staff-pack';
 
 const ar: Readonly<Record<string, string>> = messageCatalogue.ar;
 const en: Readonly<Record<string, string>> = messageCatalogue.en;
@@ -20,7 +26,14 @@ const status: fc.Arbitrary<number | null | undefined> = fc.oneof(
   fc.constantFrom(undefined, null, Number.NaN),
 );
 
-const cataloguedCode = fc.constantFrom(...Object.keys(ar));
+const cataloguedCode = fc.constantFrom(
+  ...[
+    ...residentBilingualGroups,
+    ...staffBilingualGroups,
+    ...residentArabicOnlyGroups,
+    ...staffArabicOnlyGroups,
+  ].flatMap((group) => Object.keys(group)),
+);
 /** Names every plain object answers to: a lookup table must not take them for codes. */
 const inheritedName = fc.constantFrom(
   'constructor',
@@ -93,6 +106,9 @@ function mapIn(locale: string | null, failed: FailedReply): ApiException {
 afterEach(() => setDefaultLocale(null));
 
 describe('problemToException', () => {
+  // The lookups below read the whole catalogue, staff groups included.
+  beforeAll(() => loadStaffMessages());
+
   it('never fails: an ApiException with an integer status and a non-blank message', () => {
     fc.assert(
       fc.property(locales, reply, (locale, failed) => {

@@ -1,11 +1,14 @@
 import { setDefaultLocale } from '../i18n/default-locale';
 import { ApiException, problemToException, type FailedReply } from './api-exception';
-import { messageCatalogue } from './message-catalogue';
+import { loadStaffMessages, messageCatalogue } from './message-catalogue';
 
 const ar = messageCatalogue.ar;
 const en = messageCatalogue.en;
 
 describe('problem mapping', () => {
+  // The cases below use staff codes too; the catalogue holds them once they are loaded.
+  beforeAll(() => loadStaffMessages());
+
   it.each<[string, string, FailedReply, string]>([
     [
       'a known code wins over the detail',

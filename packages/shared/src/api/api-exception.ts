@@ -1,5 +1,5 @@
 import { defaultLanguage } from '../i18n/default-locale';
-import { messageCatalogue } from './message-catalogue';
+import { loadStaffMessages, messageCatalogue, staffMessagesLoaded } from './message-catalogue';
 
 /** The one failure of every server call; `message` is already in the user's language. */
 export class ApiException extends Error {
@@ -70,7 +70,32 @@ export interface FailedReply {
   statusText?: string | null;
 }
 
-/** Builds the exception for a failed reply; never fails, and always ends in a non-empty text. */
+/** The code a problem document names: its title when that is a code, else its type. */
+function problemCode(body: Record<string, unknown>): string | null {
+  const title = fieldText(body['title']);
+  return isWellFormedCode(title) ? title : fieldText(body['type']);
+}
+
+/**
+ * `problemToException` once the catalogue holds every message the reply could need: a code
+ * the resident groups lack may be a staff one, so their module is fetched first. Never fails.
+ */
+export async function problemToLocalizedException(reply: FailedReply): Promise<ApiException> {
+  const code = isJsonObject(reply.body) ? problemCode(reply.body) : null;
+  if (
+    isWellFormedCode(code) &&
+    !staffMessagesLoaded() &&
+    !Object.prototype.hasOwnProperty.call(messageCatalogue.ar, code)
+  ) {
+    await loadStaffMessages();
+  }
+  return problemToException(reply);
+}
+
+/**
+ * Builds the exception for a failed reply from the catalogue as it stands; never fails, and
+ * always ends in a non-empty text.
+ */
 export function problemToException(reply: FailedReply): ApiException {
   const status =
     typeof reply.status === 'number' && Number.isFinite(reply.status) ? reply.status : 0;
@@ -78,8 +103,7 @@ export function problemToException(reply: FailedReply): ApiException {
   if (isJsonObject(body)) {
     const detail = fieldText(body['detail']);
     const title = fieldText(body['title']);
-    const type = fieldText(body['type']);
-    const code = isWellFormedCode(title) ? title : type;
+    const code = problemCode(body);
     const message =
       localizedMessage(code) ??
       localizedStatus(status, isWellFormedCode(code)) ??

@@ -1,4 +1,13 @@
-import { arabicOnlyGroups, bilingualGroups, messageCatalogue } from './message-catalogue';
+import {
+  loadStaffMessages,
+  messageCatalogue,
+  residentArabicOnlyGroups,
+  residentBilingualGroups,
+} from './message-catalogue';
+import { staffArabicOnlyGroups, staffBilingualGroups } from './messages/staff-pack';
+
+const bilingualGroups = [...residentBilingualGroups, ...staffBilingualGroups];
+const arabicOnlyGroups = [...residentArabicOnlyGroups, ...staffArabicOnlyGroups];
 
 // Sizes the backend and the staff apps rely on: every code the server can send has Arabic,
 // and these many of them also have English.
@@ -45,6 +54,8 @@ describe('message groups', () => {
 });
 
 describe('message catalogue', () => {
+  beforeAll(() => loadStaffMessages());
+
   it('resolves every code of every group to its own non-empty Arabic text', () => {
     const wrong = allEntries
       .filter(

@@ -1,4 +1,5 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { useFlashList } from './flash-list-module';
 import {
   forwardRef,
   memo,
@@ -346,7 +347,10 @@ function ListMode<T>({
     [itemBuilder],
   );
   const Separator = useMemo(() => gapComponent(spacing), [spacing]);
+  const flashList = useFlashList();
   const showFooter = state.hasMore || state.loadMoreFailed;
+  if (flashList === null) return <View style={styles.pending} />;
+  const { FlashList } = flashList;
   return (
     <FlashList
       {...shared}
@@ -395,6 +399,9 @@ function GridMode<T>({
     [columns, crossAxisSpacing, aspectRatio, itemBuilder, skeleton],
   );
   const Separator = useMemo(() => gapComponent(mainAxisSpacing), [mainAxisSpacing]);
+  const flashList = useFlashList();
+  if (flashList === null) return <View style={styles.pending} />;
+  const { FlashList } = flashList;
   return (
     <FlashList
       {...shared}
@@ -553,6 +560,8 @@ function neverBuilder(): null {
 }
 
 const styles = StyleSheet.create({
+  // The list's place while the list library arrives (a moment, and only on a first showing).
+  pending: { flex: 1 },
   fill: { flex: 1, overflow: 'hidden' },
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row' },

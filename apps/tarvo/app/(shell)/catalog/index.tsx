@@ -1,9 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { optionalParam } from '@/router/route-params';
+import { loadFlashList } from '@tarvo/shared/widgets/flash-list-module';
 import { lazyScreen } from '@/router/lazy-screen';
 
+// The list library comes beside the screen's own chunk, not after it.
 const CatalogScreen = lazyScreen(() =>
-  import('@/features/catalog/catalog-screen').then((module) => module.CatalogScreen),
+  Promise.all([import('@/features/catalog/catalog-screen'), loadFlashList()]).then(
+    ([module]) => module.CatalogScreen,
+  ),
 );
 
 export default function CatalogRoute() {

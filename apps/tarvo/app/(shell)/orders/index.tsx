@@ -1,5 +1,9 @@
+import { loadFlashList } from '@tarvo/shared/widgets/flash-list-module';
 import { lazyScreen } from '@/router/lazy-screen';
 
+// The list library comes beside the screen's own chunk, not after it.
 export default lazyScreen(() =>
-  import('@/features/orders/orders-screen').then((module) => module.OrdersScreen),
+  Promise.all([import('@/features/orders/orders-screen'), loadFlashList()]).then(
+    ([module]) => module.OrdersScreen,
+  ),
 );

@@ -1,15 +1,10 @@
 import type { ArabicOnlyMessages } from './types';
 
 /**
- * Staff-side codes of no single area: access, form input and concurrent changes.
+ * Staff-side codes of no single area: form input and concurrent changes.
  * Arabic only: English users see the server's own text for these.
  */
 export const staffArabicMessages: ArabicOnlyMessages = {
-  // Also the Arabic answers to a 403, 404 or 5xx reply that names no code of its own.
-  forbidden: { ar: 'لا تملك صلاحية تنفيذ هذا الإجراء.' },
-  not_found: { ar: 'غير متاح.' },
-  server_error: { ar: 'حدث خطأ في الخادم. حاول مجدداً بعد قليل.' },
-
   // Form input and concurrent changes.
   bad_status: { ar: 'الحالة غير صالحة. حدّث الصفحة وحاول مجدداً.' },
   bad_window: { ar: 'الفترة الزمنية غير صحيحة. تحقّق من وقت البداية ووقت النهاية.' },
