@@ -1,26 +1,21 @@
-import { brandColors } from '@tarvo/shared/theme/palette';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
-import { Text } from '@tarvo/shared/widgets/text';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { StatusPill as Pill } from '@/widgets/status-pill';
 import { statusColour, statusText } from './maintenance-texts';
 
-/**
- * A repair's status on its fixed colour, the same in both themes. The colour fills the pill
- * and the text is white on it: amber, green and red text alone would be too faint on the dark
- * theme's surfaces.
- */
+/** A repair's status on its fixed colour, the same in both themes. */
 export function StatusPill({ status, testID }: { status: string; testID?: string }) {
   const t = useLocalizations();
   return (
-    <View style={[styles.pill, { backgroundColor: statusColour(status) }]} testID={testID}>
-      <Text size={12} weight="semibold" style={styles.text} numberOfLines={1}>
-        {statusText(t, status)}
-      </Text>
-    </View>
+    <Pill
+      text={statusText(t, status)}
+      colour={statusColour(status)}
+      style={styles.start}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
-  text: { color: brandColors.white },
+  start: { alignSelf: 'flex-start' },
 });

@@ -17,7 +17,7 @@ import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { RETURN_DATE_FORMAT, statusText } from './return-texts';
-import { StatusPill } from './status-pill';
+import { StatusPill } from '@/widgets/status-pill';
 
 /**
  * The customer's return requests with the seller's decisions, the first page as the server

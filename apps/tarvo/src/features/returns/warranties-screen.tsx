@@ -14,7 +14,7 @@ import { useTheme } from 'react-native-paper';
 import { useServices } from '@/app/app-context';
 import { useBack } from '@/router/go-back';
 import { RETURN_DATE_FORMAT, statusText } from './return-texts';
-import { StatusPill } from './status-pill';
+import { StatusPill } from '@/widgets/status-pill';
 
 /** The warranties of the goods delivered to the customer, in the order the server sends them. */
 export function WarrantiesScreen() {

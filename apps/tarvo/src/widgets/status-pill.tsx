@@ -1,6 +1,6 @@
 import { brandColors } from '@tarvo/shared/theme/palette';
 import { Text } from '@tarvo/shared/widgets/text';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * A status on a pill of its fixed colour, in white: the colours stay the same in both themes,
@@ -9,14 +9,16 @@ import { StyleSheet, View } from 'react-native';
 export function StatusPill({
   text,
   colour,
+  style,
   testID,
 }: {
   text: string;
   colour: string;
-  testID: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   return (
-    <View style={[styles.pill, { backgroundColor: colour }]} testID={testID}>
+    <View style={[styles.pill, { backgroundColor: colour }, style]} testID={testID}>
       <Text size={12} weight="semibold" style={styles.text} numberOfLines={1}>
         {text}
       </Text>
