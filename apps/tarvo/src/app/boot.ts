@@ -5,7 +5,11 @@ import { apiBaseUrl } from './api-base-url';
 import type { AppComposition } from './app-services';
 import { buildNumber } from './build-info';
 import { startApp } from './start-app';
+import { installSharedChunkLoader } from '@/router/shared-chunk';
 import { startsAtHome } from '@/router/start-link';
+
+// Before anything can fetch a lazy screen: chunks then bring the modules they share with them.
+installSharedChunkLoader();
 
 // The launch screen stays up until the stores are restored, so no half-built app is ever seen.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

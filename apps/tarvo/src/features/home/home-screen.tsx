@@ -23,6 +23,7 @@ import { CategoryStrip } from './category-strip';
 import { HomeHeader } from './home-header';
 import { OffersRow } from './offers-row';
 import { SectionHeader } from './section-header';
+import { prefetchSharedChunk } from '@/router/shared-chunk';
 
 // The shell's cart button floats over the bottom end corner of every shell page.
 const CART_BUTTON_CLEARANCE = 88;
@@ -46,6 +47,9 @@ const openCategory = (category: Category) =>
 const openCatalog = () => goTo('/catalog');
 const openCategories = () => goTo('/categories');
 const openOffers = () => push('/offers');
+
+/** Long enough for home's pictures to start loading before the shared code competes with them. */
+const SHARED_CHUNK_DELAY_MS = 1000;
 
 /** The first tab: greeting and search, categories, banners, featured sections and a way in. */
 export function HomeScreen() {
@@ -96,6 +100,11 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
   const theme = useTheme<TarvoTheme>();
   const l10n = useLocalizations();
   const { feed, categories, offers } = data;
+  // With home's content drawn, the code the next screens share is fetched in the background.
+  useEffect(() => {
+    const timer = setTimeout(prefetchSharedChunk, SHARED_CHUNK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <ScrollView

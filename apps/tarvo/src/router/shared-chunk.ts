@@ -1,0 +1,8 @@
+/**
+ * A phone's bundle holds every module, so there is no shared chunk to load: see
+ * shared-chunk.web.ts for the browser build.
+ */
+export function installSharedChunkLoader(): void {}
+
+/** Nothing to fetch on a phone. */
+export function prefetchSharedChunk(): void {}
