@@ -20,6 +20,7 @@ import { useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useServices } from '@/app/app-context';
 import { RemotePicture } from '@/widgets/remote-picture';
+import { useLaterParts } from './use-later-parts';
 import {
   BANNER_GREEN,
   BANNER_LIGHT_TEXT,
@@ -54,6 +55,8 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const [shown, setShown] = useState(0);
+  // The first banner is drawn at once; the others, off screen, a frame later.
+  const later = useLaterParts();
   const pageWidth = Math.round(width * PAGE_SHARE);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -87,13 +90,15 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
       >
         {banners.map((banner, index) => (
           <View key={banner.id} style={[styles.page, { width: pageWidth }]}>
-            <BannerPage
-              banner={banner}
-              position={index + 1}
-              count={banners.length}
-              onOpen={onOpen}
-              testID={`home.banner.${index}`}
-            />
+            {(index === 0 || later) && (
+              <BannerPage
+                banner={banner}
+                position={index + 1}
+                count={banners.length}
+                onOpen={onOpen}
+                testID={`home.banner.${index}`}
+              />
+            )}
           </View>
         ))}
       </ScrollView>

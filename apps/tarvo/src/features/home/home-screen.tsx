@@ -24,6 +24,7 @@ import { HomeHeader } from './home-header';
 import { OffersRow } from './offers-row';
 import { SectionHeader } from './section-header';
 import { prefetchSharedChunk } from '@/router/shared-chunk';
+import { useLaterParts } from './use-later-parts';
 
 // The shell's cart button floats over the bottom end corner of every shell page.
 const CART_BUTTON_CLEARANCE = 88;
@@ -100,6 +101,7 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
   const theme = useTheme<TarvoTheme>();
   const l10n = useLocalizations();
   const { feed, categories, offers } = data;
+  const later = useLaterParts();
   // With home's content drawn, the code the next screens share is fetched in the background.
   useEffect(() => {
     const timer = setTimeout(prefetchSharedChunk, SHARED_CHUNK_DELAY_MS);
@@ -141,7 +143,7 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
         </View>
       )}
 
-      {offers.length > 0 && (
+      {later && offers.length > 0 && (
         <View style={styles.section}>
           <SectionHeader
             title={l10n.t('home.offers')}
@@ -152,7 +154,7 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
         </View>
       )}
 
-      {feed.featuredSections.length > 0 && (
+      {later && feed.featuredSections.length > 0 && (
         <View style={styles.section}>
           <SectionHeader
             title={l10n.t('home.featured')}
