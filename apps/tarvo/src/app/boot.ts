@@ -18,9 +18,17 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
  * The start, begun once per process by the app's entry before the router and the screens are
  * loaded: the first requests leave while the rest of the bundle is still being evaluated.
  */
+let requestsSent: () => void = () => undefined;
+/** Settles once the start's first requests are on their way (or the start has ended). */
+export const firstRequestsSent = new Promise<void>((resolve) => {
+  requestsSent = resolve;
+});
+
 export const started: Promise<AppComposition> = startApp({
   platform: expoPlatform(),
   baseUrl: apiBaseUrl(),
   buildNumber: buildNumber(),
   opensAtHome: startsAtHome(getLinkingURL()),
+  onRequestsSent: () => requestsSent(),
 });
+started.then(requestsSent, requestsSent);

@@ -126,6 +126,45 @@ describe('start-up', () => {
     expect(stores.auth.status).toBe('signedOut');
   });
 
+  // The web entry evaluates the router only once this has been said, a task later: by then
+  // every request of the start must be on its way, not waiting behind the router's evaluation.
+  it('says its first requests are out while their answers are still awaited', async () => {
+    const seen: string[] = [];
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let signalled: (paths: Promise<string[]>) => void = () => undefined;
+    const aTaskLater = new Promise<Promise<string[]>>((resolve) => (signalled = resolve));
+    let finished = false;
+    const starting = startApp({
+      platform: memoryPlatform(),
+      baseUrl: 'https://shop.example/api/v1',
+      buildNumber: 34,
+      opensAtHome: true,
+      adapter: new FakeServer(async (request) => {
+        seen.push(request.url.split('?')[0] ?? '');
+        await answered;
+        return 'network-error' as const;
+      }).adapter,
+      onRequestsSent: () =>
+        signalled(new Promise((resolve) => setTimeout(() => resolve([...seen].sort()), 0))),
+    }).then((composition) => {
+      finished = true;
+      return composition;
+    });
+    const paths = await await aTaskLater;
+    expect(finished).toBe(false);
+    expect(paths).toEqual([
+      '/app/maintenance',
+      '/app/min-version',
+      '/categories',
+      '/currencies',
+      '/home',
+      '/offers',
+    ]);
+    answer();
+    await starting;
+  });
+
   // Used to break: the start waited for the currency list with the request's full time-outs, so
   // the web build stayed blank for 45 s while the API hung.
   it('does not wait for a currency list that hangs', async () => {

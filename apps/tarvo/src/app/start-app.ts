@@ -50,6 +50,8 @@ export interface StartOptions {
   adapter?: AxiosAdapter;
   /** The usage statistics of this run; by default the backend's, through the API client. */
   activityTracker?: ActivityTracker;
+  /** Told once the start's first requests have been sent, before their answers are awaited. */
+  onRequestsSent?: () => void;
 }
 
 /**
@@ -63,6 +65,7 @@ export async function startApp({
   opensAtHome = false,
   adapter,
   activityTracker: givenTracker,
+  onRequestsSent,
 }: StartOptions): Promise<AppComposition> {
   // Dates are formatted from their own fields and numbers by the engine's Intl, which ships with
   // Hermes and every browser, so there is no locale data to load before the first screen.
@@ -159,13 +162,15 @@ export async function startApp({
   if (opensAtHome) homeWarmup.start();
 
   // Every bootstrap handles its own failures, so one unreadable store never stops the start.
-  await Promise.all([
+  const bootstraps = Promise.all([
     stores.auth.bootstrap(),
     stores.locale.bootstrap(),
     stores.themeMode.bootstrap(),
     stores.cart.bootstrap(),
     stores.currency.bootstrap(),
   ]);
+  onRequestsSent?.();
+  await bootstraps;
 
   if (session.status === 'signedIn') void stores.wishlist.ensureLoaded();
   started = true;
