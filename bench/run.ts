@@ -20,15 +20,19 @@ import {
 import { scrollCatalog, type CatalogOutcome } from './lib/catalog-scroll.js';
 import { attempt, failed, type Outcome } from './lib/outcome.js';
 import { CARD_PREFIX, type WatchConfig } from './lib/page-scripts.js';
-import {
-  measureOrderFlows,
-  ORDER_FLOW_PASSWORD,
-  type OrderFlowFigures,
-} from './lib/order-flows.js';
+import { CUSTOMER_PASSWORD } from './lib/customer.js';
+import { measureOrderFlows, type OrderFlowFigures } from './lib/order-flows.js';
+import { measureProductHeap, type ProductHeap } from './lib/product-heap.js';
 import { appDir, floorDir, repoRoot, resultsFile } from './lib/paths.js';
 import { stopAll } from './lib/processes.js';
 import { formatTable } from './lib/report.js';
-import { measureTaps, SCREEN_TAPS, tapContext, type TapSeries } from './lib/screen-taps.js';
+import {
+  measureTaps,
+  SCREEN_TAPS,
+  tapContext,
+  type TapContext,
+  type TapSeries,
+} from './lib/screen-taps.js';
 import { buildRows, TARGET, type Figures, type StartupSummary } from './lib/rows.js';
 import { coldStart, type ColdStart } from './lib/startup.js';
 import { median } from './lib/stats.js';
@@ -51,6 +55,10 @@ const PAGE_PATHS = [
   '/api/v1/products?page=1&pageSize=25',
   `/api/v1/products?page=${FAR_PAGE}&pageSize=25`,
 ];
+/** Scroll runs to the first phase's count, each in a fresh context; the first also goes on. */
+const SCROLL_RUNS = 3;
+/** Product screens opened and closed in one context for the heap row. */
+const PRODUCT_OPENS = 20;
 const SCROLL_PHASES = [
   { cards: 300, timeoutMs: 60_000 },
   { cards: 1000, timeoutMs: 120_000 },
@@ -262,11 +270,14 @@ function describeWaterfall(waterfall: Waterfall, contentAtMs: number): string[] 
   return lines;
 }
 
-/** The catalogue figures for results.json, with the heap growth per 100 items worked out. */
+/**
+ * The catalogue figures for results.json: the first run with the heap growth per 100 items
+ * worked out, then the blocking time of every run's first phase and their median.
+ */
 function catalogJson(catalog: Outcome<CatalogOutcome>): object {
   if (!catalog.ok) return { notMeasured: catalog.reason };
   if (!catalog.value.measured) return { notMeasured: catalog.value.reason };
-  const { scroll } = catalog.value;
+  const { scroll, blocking } = catalog.value;
   return {
     ...scroll,
     phases: scroll.phases.map((phase) => {
@@ -274,6 +285,10 @@ function catalogJson(catalog: Outcome<CatalogOutcome>): object {
       const growth = phase.heapBytes - scroll.heapBeforeBytes;
       return { ...phase, heapGrowthPer100ItemsBytes: items > 0 ? (growth * 100) / items : null };
     }),
+    blocking: {
+      medianMs: blocking.medianMs,
+      runs: blocking.runs.map(({ heapBytes: _heap, ...run }) => run),
+    },
   };
 }
 
@@ -312,8 +327,8 @@ async function main(): Promise<boolean> {
     ? builds.appWeb
     : { ok: true, value: { outDir: emptyWeb, seconds: 0 } };
   const [appBackend, scaleBackend, floorBackend] = await Promise.all([
-    // The order flows sign in as a seeded customer; the password is this run's own.
-    backendFor('app', builds.appWeb, { TARVO_DEV_SEED_PASSWORD: ORDER_FLOW_PASSWORD }),
+    // Taps and order flows sign in as a seeded customer; the password is this run's own.
+    backendFor('app', builds.appWeb, { TARVO_DEV_SEED_PASSWORD: CUSTOMER_PASSWORD }),
     backendFor('app at scale', scaleBuild, { TARVO_DEV_CATALOG_SIZE: String(SCALE_CATALOG_SIZE) }),
     backendFor('floor', builds.floorWeb),
   ]);
@@ -401,22 +416,43 @@ async function main(): Promise<boolean> {
   }
 
   stopIfInterrupted();
+  let context: Outcome<TapContext> = failed('not run');
   if (browserOutcome.ok && appBackend.ok) {
     const open = browserOutcome.value;
     const url = appBackend.value.url;
-    const context = await attempt(() => tapContext(url));
+    context = await attempt(() => tapContext(url));
+    if (context.ok && !context.value.customer.ok) {
+      log(`no signed-in customer for the taps: ${context.value.customer.reason}`);
+    }
     for (const tap of SCREEN_TAPS) {
       stopIfInterrupted();
       log(`tap to first content: ${tap.name}, ${TAP_RUNS} runs`);
-      const outcome: Outcome<TapSeries> = context.ok
-        ? await attempt(() => measureTaps(open, url, tap, context.value, TAP_RUNS))
-        : context;
+      const tapContextNow = context;
+      const outcome: Outcome<TapSeries> = tapContextNow.ok
+        ? await attempt(() => measureTaps(open, url, tap, tapContextNow.value, TAP_RUNS))
+        : tapContextNow;
       taps.push({ id: tap.id, name: tap.name, outcome });
     }
   } else {
     const blocker = [browserOutcome, appBackend].find((o) => !o.ok);
     const reason = blocker && !blocker.ok ? blocker.reason : 'not run';
+    context = failed(reason);
     taps = SCREEN_TAPS.map((tap) => ({ id: tap.id, name: tap.name, outcome: failed(reason) }));
+  }
+
+  stopIfInterrupted();
+  let productHeap: Outcome<ProductHeap>;
+  if (!catalogCardsBuilt && builds.appWeb.ok) {
+    productHeap = failed('catalogue screen missing');
+  } else if (!browserOutcome.ok || !appBackend.ok || !context.ok) {
+    const blocker = [browserOutcome, appBackend, context].find((o) => !o.ok);
+    productHeap = failed(blocker && !blocker.ok ? blocker.reason : 'not run');
+  } else {
+    log(`JS heap: opening and closing ${PRODUCT_OPENS} product screens`);
+    const open = browserOutcome.value;
+    const url = appBackend.value.url;
+    const ctx = context.value;
+    productHeap = await attempt(() => measureProductHeap(open, url, ctx, PRODUCT_OPENS));
   }
 
   stopIfInterrupted();
@@ -429,10 +465,10 @@ async function main(): Promise<boolean> {
   } else if (!browserOutcome.ok || !scaleBackend.ok) {
     catalog = failed('not run');
   } else {
-    log('scrolling the catalogue: to 300 cards, then on to 1,000');
+    log(`scrolling the catalogue ${SCROLL_RUNS} times to 300 cards, the first run on to 1,000`);
     const open = browserOutcome.value;
     const url = scaleBackend.value.url;
-    catalog = await attempt(() => scrollCatalog(open, url, SCROLL_PHASES));
+    catalog = await attempt(() => scrollCatalog(open, url, SCROLL_PHASES, SCROLL_RUNS));
   }
 
   stopIfInterrupted();
@@ -454,6 +490,7 @@ async function main(): Promise<boolean> {
     tapRuns: TAP_RUNS,
     timingRuns: PAGE_TIMING_RUNS,
     catalogSize: SCALE_CATALOG_SIZE,
+    scrollRuns: SCROLL_RUNS,
     hermes,
     web,
     startup,
@@ -461,6 +498,7 @@ async function main(): Promise<boolean> {
     waterfall,
     taps,
     catalog,
+    productHeap,
     pageCost,
     orders,
   };
@@ -485,6 +523,7 @@ async function main(): Promise<boolean> {
       browserOutcome,
       pageCost,
       catalog,
+      productHeap,
       orders,
       probe,
     ].flatMap((outcome) => (outcome === null || outcome.ok ? [] : [outcome.detail])),
@@ -512,6 +551,8 @@ async function main(): Promise<boolean> {
       pageTimingRuns: PAGE_TIMING_RUNS,
       scaleCatalogSize: SCALE_CATALOG_SIZE,
       scrollPhases: SCROLL_PHASES,
+      scrollRuns: SCROLL_RUNS,
+      productOpens: PRODUCT_OPENS,
       targets: TARGET,
     },
     rows,
@@ -565,6 +606,7 @@ async function main(): Promise<boolean> {
         }
       : valueOf(waterfall),
     catalog: catalogJson(catalog),
+    productHeap: valueOf(productHeap),
     pageCost: valueOf(pageCost),
     orders: valueOf(orders),
     problems,

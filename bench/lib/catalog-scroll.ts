@@ -11,7 +11,7 @@ import {
   type LongTask,
   type ScrollStep,
 } from './page-scripts.js';
-import { totalBlockingTime } from './stats.js';
+import { median, totalBlockingTime } from './stats.js';
 
 export interface ScrollPhase {
   /** Cards asked for and cards rendered at some point by the end of the phase. */
@@ -33,8 +33,22 @@ export interface CatalogScroll {
   phases: ScrollPhase[];
 }
 
+/** The first phase of every scroll run, and the median of their blocking times. */
+export interface BlockingRuns {
+  runs: ScrollPhase[];
+  medianMs: number;
+}
+
 export type CatalogOutcome =
-  { measured: true; scroll: CatalogScroll } | { measured: false; reason: string };
+  | {
+      measured: true;
+      /** The first run: the heap figures and every phase. */
+      scroll: CatalogScroll;
+      blocking: BlockingRuns;
+    }
+  | { measured: false; reason: string };
+
+type RunOutcome = { measured: true; scroll: CatalogScroll } | { measured: false; reason: string };
 
 /** Opens the catalogue; in-app navigation is the way in when a start link is redirected. */
 async function openCatalog(page: Page, url: string): Promise<boolean> {
@@ -63,11 +77,11 @@ async function openCatalog(page: Page, url: string): Promise<boolean> {
  * time passes), then on to the next count. Each phase ends with its long tasks and the heap
  * after a garbage collection; the time spent collecting is not part of any phase.
  */
-export async function scrollCatalog(
+async function scrollOnce(
   browser: Browser,
   url: string,
   phases: readonly { cards: number; timeoutMs: number }[],
-): Promise<CatalogOutcome> {
+): Promise<RunOutcome> {
   const session = await throttledPage(browser, pageInitScript(null));
   const { page, cdp } = session;
   let productPageRequests = 0;
@@ -132,4 +146,35 @@ export async function scrollCatalog(
   } finally {
     await session.close();
   }
+}
+
+/**
+ * `runs` scroll runs, each in a fresh context: the first goes through every phase (it gives the
+ * heap figures), the others only through the first phase, whose blocking time is what they are
+ * for. The blocking figure is the median over the first phase of every run.
+ */
+export async function scrollCatalog(
+  browser: Browser,
+  url: string,
+  phases: readonly { cards: number; timeoutMs: number }[],
+  runs: number,
+): Promise<CatalogOutcome> {
+  const [firstPhase] = phases;
+  if (!firstPhase || runs < 1) throw new RangeError('no scroll phase or run');
+  const first = await scrollOnce(browser, url, phases);
+  if (!first.measured) return first;
+  const firstPhases = first.scroll.phases.slice(0, 1);
+  for (let run = 2; run <= runs; run += 1) {
+    const next = await scrollOnce(browser, url, [firstPhase]);
+    if (!next.measured) throw new Error(`scroll run ${run}: ${next.reason}`);
+    firstPhases.push(...next.scroll.phases.slice(0, 1));
+  }
+  return {
+    measured: true,
+    scroll: first.scroll,
+    blocking: {
+      runs: firstPhases,
+      medianMs: median(firstPhases.map((phase) => phase.totalBlockingTimeMs)),
+    },
+  };
 }

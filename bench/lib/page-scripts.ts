@@ -1,6 +1,28 @@
 // Scripts that run inside the measured page. They are plain text on purpose: functions compiled
 // by the TypeScript loader may carry helpers that do not exist inside the page.
 
+/**
+ * Page functions. `drawn(element)`: laid out with a size, and neither hidden nor transparent,
+ * wherever it lies in the page. `onScreen(element)`: drawn and inside the viewport. `shown(id)`
+ * and `drawnAnywhere(id)`: one element of that test id is on screen, or drawn.
+ */
+export const SHOWN_FUNCTIONS = `const drawn = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    return typeof element.checkVisibility !== 'function' ||
+      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  };
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
+      return false;
+    }
+    return drawn(element);
+  };
+  const withId = (id) => document.querySelectorAll('[data-testid="' + id + '"]');
+  const shown = (id) => [...withId(id)].some(onScreen);
+  const drawnAnywhere = (id) => [...withId(id)].some(drawn);`;
+
 export interface WatchConfig {
   /** Test ids that must all be on screen. */
   primary: readonly string[];
@@ -27,21 +49,7 @@ export function pageInitScript(watch: WatchConfig | null): string {
     }).observe({ type: 'longtask', buffered: true });
   } catch (error) {}
   if (!watch) return;
-  const onScreen = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
-      return false;
-    }
-    return typeof element.checkVisibility !== 'function' ||
-      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  };
-  const shown = (id) => {
-    for (const element of document.querySelectorAll('[data-testid="' + id + '"]')) {
-      if (onScreen(element)) return true;
-    }
-    return false;
-  };
+  ${SHOWN_FUNCTIONS}
   const check = () => {
     const now = performance.now();
     if (bench.primaryAt === null && watch.primary.length > 0 && watch.primary.every(shown)) {

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { ScrollPhase } from './catalog-scroll.js';
 import { failed } from './outcome.js';
 import { buildRows, type Figures } from './rows.js';
+import { median } from './stats.js';
 import { analyseWaterfall } from './waterfall.js';
 
 const ok = <T>(value: T) => ({ ok: true as const, value });
@@ -23,6 +24,31 @@ const phase = (cards: number, heapBytes: number, durations: number[]): ScrollPha
   heapBytes,
 });
 
+/** A catalogue outcome whose first run has `phases` and whose blocking runs are `runs`. */
+const catalogOf = (phases: ScrollPhase[], runs: ScrollPhase[] = phases.slice(0, 1)) =>
+  ok({
+    measured: true as const,
+    scroll: {
+      heapBeforeBytes: 10_000_000,
+      cardsBefore: 20,
+      scroller: 'card ancestor',
+      productPageRequests: 12,
+      phases,
+    },
+    blocking: { runs, medianMs: median(runs.map((run) => run.totalBlockingTimeMs)) },
+  });
+
+const productHeap = (afterFirstBytes: number, afterLastBytes: number) =>
+  ok({
+    opens: 20,
+    beforeBytes: 9_000_000,
+    afterFirstBytes,
+    afterLastBytes,
+    lastOpenBytes: afterLastBytes + 500_000,
+    growthBytes: afterLastBytes - afterFirstBytes,
+    seconds: 70,
+  });
+
 function figures(overrides: Partial<Figures> = {}): Figures {
   return {
     gzipLevel: 9,
@@ -30,13 +56,14 @@ function figures(overrides: Partial<Figures> = {}): Figures {
     tapRuns: 3,
     timingRuns: 20,
     catalogSize: 10_000,
+    scrollRuns: 3,
     hermes: {
       app: ok({ files: ['a.hbc'], bytes: 1800, assets: { fonts: 300, images: 200, other: 0 } }),
       floor: ok({ files: ['f.hbc'], bytes: 1000, assets: { fonts: 0, images: 100, other: 0 } }),
     },
     web: { app: web(3000, 1000), floor: web(1500, 600) },
     startup: ok({
-      app: { runsMs: [5000], medianMs: 5000, until: 'category 0 and banner 0' },
+      app: { runsMs: [3600], medianMs: 3600, until: 'category 0 and banner 0' },
       floor: { runsMs: [2400], medianMs: 2400, until: 'first text' },
     }),
     firstFrameJs: ok({
@@ -65,16 +92,11 @@ function figures(overrides: Partial<Figures> = {}): Figures {
       waterfall: analyseWaterfall([{ url: 'http://h/api/v1/currencies', start: 10, end: 20 }], 100),
       roundsPerRun: [1],
     }),
-    catalog: ok({
-      measured: true as const,
-      scroll: {
-        heapBeforeBytes: 10_000_000,
-        cardsBefore: 20,
-        scroller: 'card ancestor',
-        productPageRequests: 12,
-        phases: [phase(300, 12_800_000, [120, 90]), phase(1000, 15_000_000, [60])],
-      },
-    }),
+    catalog: catalogOf(
+      [phase(300, 12_800_000, [120, 90]), phase(1000, 15_000_000, [60])],
+      [phase(300, 12_800_000, [120, 90]), phase(300, 0, [400]), phase(300, 0, [])],
+    ),
+    productHeap: productHeap(11_000_000, 12_000_000),
     pageCost: ok({ first: timing('page 1', 2), far: timing('page 300', 2.1), farPage: 300 }),
     orders: ok({
       runs: 3,
@@ -121,11 +143,42 @@ describe('buildRows', () => {
     assert.equal(row(rows, 'android.assets.images').result, '—');
   });
 
-  it('judges the web bundle on gzip only; the raw size carries no target', () => {
+  it('reports the whole web bundle, raw and gzipped, without a target', () => {
     const rows = buildRows(figures({ web: { app: web(9000, 1300), floor: web(1000, 600) } }));
     assert.equal(row(rows, 'web.raw').result, '—');
-    assert.match(row(rows, 'web.gzip').result, /^missed: /);
+    assert.equal(row(rows, 'web.gzip').result, '—');
     assert.equal(row(rows, 'web.gzip').ratio, '2.17×');
+  });
+
+  it('judges start-up at 1.5 times the floor and the home content at 2 API rounds', () => {
+    const met = buildRows(figures());
+    assert.equal(row(met, 'startup').ratio, '1.50×');
+    assert.equal(row(met, 'startup').result, 'met');
+    assert.equal(row(met, 'waterfall.rounds').result, 'met');
+    const slow = buildRows(
+      figures({
+        startup: ok({
+          app: { runsMs: [3700], medianMs: 3700, until: 'category 0 and banner 0' },
+          floor: { runsMs: [2400], medianMs: 2400, until: 'first text' },
+        }),
+      }),
+    );
+    assert.equal(row(slow, 'startup').result, 'missed: 100 ms over the allowance');
+    const chain = (count: number) =>
+      analyseWaterfall(
+        Array.from({ length: count }, (_, index) => ({
+          url: `http://h/api/v1/step${index}`,
+          start: index * 20 + 10,
+          end: index * 20 + 20,
+        })),
+        100,
+      );
+    const twoRounds = buildRows(
+      figures({ waterfall: ok({ waterfall: chain(2), roundsPerRun: [2] }) }),
+    );
+    assert.equal(row(twoRounds, 'waterfall.rounds').result, 'met');
+    const three = buildRows(figures({ waterfall: ok({ waterfall: chain(3), roundsPerRun: [3] }) }));
+    assert.equal(row(three, 'waterfall.rounds').result, 'missed: 3 sequential rounds');
   });
 
   it('marks the figures of a failed build not measured and leaves the others alone', () => {
@@ -143,7 +196,55 @@ describe('buildRows', () => {
       'not measured: app android build failed: Unable to resolve module x',
     );
     assert.deepEqual([android.app, android.reference, android.ratio], ['—', '2.78 MB', '—']);
-    assert.equal(row(rows, 'web.gzip').result, 'met');
+    assert.equal(row(rows, 'web.firstFrame').result, 'met');
+  });
+
+  it('judges the median blocking time of the scroll runs, not one slow run, and shows every run', () => {
+    const blocking = row(buildRows(figures()), 'catalog.blocking');
+    // Runs of 110, 350 and 0 ms: the median is 110 ms.
+    assert.match(
+      blocking.app,
+      /^110 ms \(runs: 110 ms, 350 ms, 0 ms; 300, 300, 300 cards in 20, 20, 20 s\)/,
+    );
+    assert.equal(blocking.result, 'met');
+    assert.match(blocking.measure, /median of 3/);
+    const slow = buildRows(
+      figures({
+        catalog: catalogOf(
+          [phase(300, 1, [90])],
+          [phase(300, 1, [90]), phase(300, 1, [260, 60]), phase(300, 1, [120, 130, 70])],
+        ),
+      }),
+    );
+    // 40, 220 and 170 ms: the median 170 ms is over 150 ms; the reason names the median run.
+    assert.equal(
+      row(slow, 'catalog.blocking').result,
+      'missed: median run: 3 long tasks, the longest 130 ms',
+    );
+  });
+
+  it('judges the heap growth from the first product screen to the 20th at 3 MB', () => {
+    const met = row(
+      buildRows(figures({ productHeap: productHeap(11_000_000, 14_000_000) })),
+      'product.heap',
+    );
+    assert.equal(met.result, 'met');
+    assert.match(met.measure, /20 product screens/);
+    assert.equal(met.app, '14.00 MB after the last (+3.00 MB; 70 s)');
+    assert.equal(met.reference, '11.00 MB after the first (an open screen holds +500.0 kB)');
+    // 4 MB of growth: 1 MB over, the size of 8 open screens of 500 kB.
+    const leaking = buildRows(figures({ productHeap: productHeap(11_000_000, 15_000_000) }));
+    assert.equal(
+      row(leaking, 'product.heap').result,
+      "missed: 1.00 MB over the allowance, 8.0 open screens' worth",
+    );
+    const shrinking = buildRows(figures({ productHeap: productHeap(11_000_000, 10_900_000) }));
+    assert.match(row(shrinking, 'product.heap').app, /\(−100\.0 kB;/);
+    assert.equal(
+      row(buildRows(figures({ productHeap: failed('catalogue screen missing') })), 'product.heap')
+        .result,
+      'not measured: catalogue screen missing',
+    );
   });
 
   it('reports a missing catalogue screen on every catalogue row rather than failing', () => {
@@ -155,30 +256,14 @@ describe('buildRows', () => {
     }
   });
 
-  it('gives the blocking time and the heap growth per 100 rendered items', () => {
+  it('gives the heap growth per 100 rendered items', () => {
     const rows = buildRows(figures());
-    assert.match(row(rows, 'catalog.blocking').app, /^110 ms \(2 long tasks; 300 cards in 20 s\)/);
-    assert.equal(row(rows, 'catalog.blocking').result, 'met');
     // (12.8 MB − 10 MB) over 280 new cards.
     assert.match(row(rows, 'catalog.heap300').app, /\+1\.00 MB \/ 100 items/);
   });
 
-  it('misses the blocking time with the count and the longest task', () => {
-    const rows = buildRows(
-      figures({
-        catalog: ok({
-          measured: true as const,
-          scroll: {
-            heapBeforeBytes: 1,
-            cardsBefore: 0,
-            scroller: 'document',
-            productPageRequests: 1,
-            phases: [phase(300, 2, [400, 120])],
-          },
-        }),
-      }),
-    );
-    assert.equal(row(rows, 'catalog.blocking').result, 'missed: 2 long tasks, the longest 400 ms');
+  it('leaves the 1,000-item heap row unmeasured when the list ended earlier', () => {
+    const rows = buildRows(figures({ catalog: catalogOf([phase(300, 2, [400, 120])]) }));
     assert.equal(row(rows, 'catalog.heap1000').result, 'not measured: the list ended earlier');
   });
 

@@ -3,6 +3,7 @@ import type { HermesSize, LoadedJsSize, WebJsSize } from './builds.js';
 import type { CatalogOutcome, ScrollPhase } from './catalog-scroll.js';
 import type { TapSeries } from './screen-taps.js';
 import type { OrderFlowFigures } from './order-flows.js';
+import type { ProductHeap } from './product-heap.js';
 import { mapOutcome, type Outcome } from './outcome.js';
 import { bytes, judge, ms, NONE, times, type Row } from './report.js';
 import { ratio } from './stats.js';
@@ -10,12 +11,18 @@ import { pathOf, roundAddingFetches, type Waterfall } from './waterfall.js';
 
 export const TARGET = {
   androidRatio: 1.8,
-  webGzipRatio: 2,
   /** Script the first home frame waits for, against the floor's before its first text. */
   firstFrameGzipRatio: 1.5,
-  startupRatio: 2,
-  apiRounds: 4,
-  blockingMs: 300,
+  startupRatio: 1.5,
+  apiRounds: 2,
+  /** The median over the scroll runs of one bench run. */
+  blockingMs: 150,
+  /**
+   * Heap growth from the first product screen closed to the 20th: room for the code the
+   * optimising compiler adds as the screen's functions get hot (about 2 MB, levelling off),
+   * well under what a screen left behind at each close would add (see bench/README.md).
+   */
+  productHeapGrowthBytes: 3_000_000,
   /** Page 300 against page 1: "does not grow", with room for timer noise. */
   pageCostRatio: 1.5,
 };
@@ -33,6 +40,8 @@ export interface Figures {
   tapRuns: number;
   timingRuns: number;
   catalogSize: number;
+  /** Scroll runs to the first phase's card count; the blocking row is their median. */
+  scrollRuns: number;
   hermes: { app: Outcome<HermesSize>; floor: Outcome<HermesSize> };
   web: { app: Outcome<WebJsSize>; floor: Outcome<WebJsSize> };
   startup: Outcome<{ app: StartupSummary; floor: StartupSummary }>;
@@ -42,6 +51,7 @@ export interface Figures {
   taps: { id: string; name: string; outcome: Outcome<TapSeries> }[];
   waterfall: Outcome<{ waterfall: Waterfall; roundsPerRun: number[] }>;
   catalog: Outcome<CatalogOutcome>;
+  productHeap: Outcome<ProductHeap>;
   pageCost: Outcome<{ first: RequestTiming; far: RequestTiming; farPage: number }>;
   orders: Outcome<OrderFlowFigures>;
 }
@@ -160,11 +170,11 @@ export function buildRows(figures: Figures): Row[] {
   add(
     'web.gzip',
     `Web JS, all chunks, gzip level ${figures.gzipLevel}`,
-    `≤ ${TARGET.webGzipRatio.toFixed(2)}×`,
+    NONE,
     sizeRow(
       mapOutcome(web.app, (size) => size.gzip),
       mapOutcome(web.floor, (size) => size.gzip),
-      TARGET.webGzipRatio,
+      null,
     ),
   );
 
@@ -244,29 +254,40 @@ export function buildRows(figures: Figures): Row[] {
   }
 
   const catalog = figures.catalog;
-  const scroll = catalog.ok && catalog.value.measured ? catalog.value.scroll : null;
+  const measuredCatalog = catalog.ok && catalog.value.measured ? catalog.value : null;
+  const scroll = measuredCatalog ? measuredCatalog.scroll : null;
   const catalogReason = !catalog.ok
     ? catalog.reason
     : catalog.value.measured
       ? 'no figures'
       : catalog.value.reason;
   const [first, second] = scroll ? scroll.phases : [];
-  const tbtTarget = `≤ ${TARGET.blockingMs} ms`;
+  const blocking = measuredCatalog ? measuredCatalog.blocking : null;
+  let blockingCells: Cells = notMeasured(catalogReason);
+  if (blocking && blocking.runs.length > 0) {
+    const { runs, medianMs } = blocking;
+    // The run whose blocking time is the median (the nearer one for an even count).
+    const [middle] = [...runs].sort(
+      (a, b) =>
+        Math.abs(a.totalBlockingTimeMs - medianMs) - Math.abs(b.totalBlockingTimeMs - medianMs),
+    );
+    const stops = runs.filter((run) => run.ended !== 'cards').map((run) => run.ended);
+    blockingCells = {
+      app: `${ms(medianMs)} (runs: ${runs.map((run) => ms(run.totalBlockingTimeMs)).join(', ')}; ${runs.map((run) => run.cards).join(', ')} cards in ${runs.map((run) => run.seconds.toFixed(0)).join(', ')} s${stops.length > 0 ? `, stopped: ${stops.join(', ')}` : ''})`,
+      reference: NONE,
+      ratio: NONE,
+      result: judge(medianMs, TARGET.blockingMs, () => {
+        const tasks = middle?.longTasks ?? [];
+        const longest = Math.max(0, ...tasks.map((task) => task.duration));
+        return `median run: ${tasks.length} long tasks, the longest ${ms(longest)}`;
+      }),
+    };
+  }
   add(
     'catalog.blocking',
-    'Catalogue scroll to 300 items, total blocking time',
-    tbtTarget,
-    scroll && first
-      ? {
-          app: `${ms(first.totalBlockingTimeMs)} (${first.longTasks.length} long tasks; ${scrolled(first)})`,
-          reference: NONE,
-          ratio: NONE,
-          result: judge(first.totalBlockingTimeMs, TARGET.blockingMs, () => {
-            const longest = Math.max(...first.longTasks.map((task) => task.duration));
-            return `${first.longTasks.length} long tasks, the longest ${ms(longest)}`;
-          }),
-        }
-      : notMeasured(catalogReason),
+    `Catalogue scroll to ${first?.targetCards ?? 300} items, total blocking time, median of ${figures.scrollRuns}`,
+    `≤ ${TARGET.blockingMs} ms`,
+    blockingCells,
   );
   const heapRow = (phase: ScrollPhase | undefined): Cells =>
     scroll && phase
@@ -277,12 +298,45 @@ export function buildRows(figures: Figures): Row[] {
           result: NONE,
         }
       : notMeasured(scroll ? 'the list ended earlier' : catalogReason);
-  add('catalog.heap300', 'JS heap, catalogue at 300 items', NONE, heapRow(first));
+  add(
+    'catalog.heap300',
+    'JS heap, catalogue at 300 items (first scroll run)',
+    NONE,
+    heapRow(first),
+  );
   add(
     'catalog.heap1000',
-    `JS heap, catalogue at 1,000 items (${figures.catalogSize.toLocaleString('en')} products)`,
+    `JS heap, catalogue at 1,000 items (${figures.catalogSize.toLocaleString('en')} products, first scroll run)`,
     NONE,
     heapRow(second),
+  );
+
+  const { productHeap } = figures;
+  const limit = TARGET.productHeapGrowthBytes;
+  const signed = (value: number) => `${value >= 0 ? '+' : '−'}${bytes(Math.abs(value))}`;
+  let productHeapCells: Cells = notMeasured(productHeap.ok ? 'no figures' : productHeap.reason);
+  if (productHeap.ok) {
+    const heap = productHeap.value;
+    const screen = heap.lastOpenBytes - heap.afterLastBytes;
+    productHeapCells = {
+      app: `${bytes(heap.afterLastBytes)} after the last (${signed(heap.growthBytes)}; ${heap.seconds.toFixed(0)} s)`,
+      reference: `${bytes(heap.afterFirstBytes)} after the first (an open screen holds ${signed(screen)})`,
+      ratio: NONE,
+      result: judge(heap.growthBytes, limit, () => {
+        const over = `${bytes(heap.growthBytes - limit)} over the allowance`;
+        return screen > 0
+          ? `${over}, ${(heap.growthBytes / screen).toFixed(1)} open screens' worth`
+          : over;
+      }),
+    };
+  }
+  add(
+    'product.heap',
+    productHeap.ok
+      ? `JS heap after opening and closing ${productHeap.value.opens} product screens`
+      : 'JS heap after opening and closing product screens',
+    `≤ ${signed(limit)} growth`,
+    productHeapCells,
   );
 
   const { pageCost } = figures;

@@ -2,12 +2,23 @@ import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, Page } from 'playwright-core';
 import { throttledPage } from './browser.js';
 import {
+  addAddress,
+  bearer,
+  call,
+  placeOrder,
+  sessionEntries,
+  signIn,
+  type Session,
+} from './customer.js';
+import { attempt, type Outcome } from './outcome.js';
+import {
   pageInitScript,
   READ_LONG_TASKS,
   READ_RESOURCES,
   type LongTask,
   type ResourceEntry,
 } from './page-scripts.js';
+import { startWatch, waitForWatch } from './page-watch.js';
 import { median } from './stats.js';
 import { analyseWaterfall, requestKind, type Waterfall } from './waterfall.js';
 
@@ -44,6 +55,14 @@ export interface TapContext {
   productIds: readonly string[];
   /** The full records of those products, as the API gives them. */
   products: readonly Record<string, unknown>[];
+  /** The seeded customer, signed in through the API, with at least one order; or why not. */
+  customer: Outcome<TapCustomer>;
+}
+
+export interface TapCustomer {
+  session: Session;
+  /** The ids of the customer's orders, newest first, as the first page of the list gives them. */
+  orderIds: readonly string[];
 }
 
 export interface TapRun {
@@ -69,14 +88,17 @@ const SETTLE_MS = 1500;
 const READY_TIMEOUT_MS = 60_000;
 const CONTENT_TIMEOUT_MS = 30_000;
 
-/** The product screen from a catalogue card, and the cart (with its availability check). */
+/**
+ * The product screen from a catalogue card, the cart (with its availability check), and, signed
+ * in, the orders list and an order from it.
+ */
 export const SCREEN_TAPS: readonly ScreenTap[] = [
   {
     id: 'product',
     name: 'product screen (from a catalogue card)',
     from: (ctx) => ({ path: '/catalog', ready: `product.card.${first(ctx)}` }),
     tap: (ctx) => `product.card.${first(ctx)}`,
-    content: () => ['product.name', 'product.price.amount'],
+    content: () => PRODUCT_CONTENT,
   },
   {
     id: 'cart',
@@ -90,9 +112,39 @@ export const SCREEN_TAPS: readonly ScreenTap[] = [
     ],
     replies: ['/api/v1/products/availability'],
   },
+  {
+    id: 'orders',
+    name: 'orders list (signed in, from the shell tab)',
+    storage: (ctx) => sessionEntries(customer(ctx).session),
+    from: () => ({ path: '/home', ready: 'shell.tab.orders' }),
+    tap: () => 'shell.tab.orders',
+    content: (ctx) => [`orders.tile.${newestOrder(ctx)}`],
+  },
+  {
+    id: 'orderDetail',
+    name: 'order detail (signed in, from the newest order of the list)',
+    storage: (ctx) => sessionEntries(customer(ctx).session),
+    from: (ctx) => ({ path: '/orders', ready: `orders.tile.${newestOrder(ctx)}` }),
+    tap: (ctx) => `orders.tile.${newestOrder(ctx)}`,
+    content: () => ['orders.detail.title', 'orders.detail.line.0'],
+  },
 ];
 
-function first(ctx: TapContext): string {
+/** What shows a product screen's first content: its name and price. */
+export const PRODUCT_CONTENT: readonly string[] = ['product.name', 'product.price.amount'];
+
+function customer(ctx: TapContext): TapCustomer {
+  if (!ctx.customer.ok) throw new Error(`no signed-in customer: ${ctx.customer.reason}`);
+  return ctx.customer.value;
+}
+
+function newestOrder(ctx: TapContext): string {
+  const [id] = customer(ctx).orderIds;
+  if (!id) throw new Error('the customer has no order');
+  return id;
+}
+
+export function first(ctx: TapContext): string {
   const [id] = ctx.productIds;
   if (!id) throw new Error('the catalogue lists no product');
   return id;
@@ -113,48 +165,34 @@ function cartLines(ctx: TapContext, count: number): object[] {
 
 /** The records a case may use, from the backend's own API. */
 export async function tapContext(baseUrl: string): Promise<TapContext> {
-  const response = await fetch(`${baseUrl}/api/v1/products?page=1&pageSize=4`);
-  if (!response.ok) throw new Error(`the product list answered ${response.status}`);
-  const page = (await response.json()) as { items: { id: string }[] };
+  const page = await call<{ items: { id: string; qtyAvailable: number | null }[] }>(
+    `${baseUrl}/api/v1`,
+    '/products?page=1&pageSize=4',
+  );
   const productIds = page.items.map((item) => item.id);
   const products = await Promise.all(
-    productIds.map(async (id) => {
-      const detail = await fetch(`${baseUrl}/api/v1/products/${id}`);
-      if (!detail.ok) throw new Error(`product ${id} answered ${detail.status}`);
-      return (await detail.json()) as Record<string, unknown>;
-    }),
+    productIds.map((id) => call<Record<string, unknown>>(`${baseUrl}/api/v1`, `/products/${id}`)),
   );
-  return { productIds, products };
+  const inStock = page.items.find((item) => item.qtyAvailable === null || item.qtyAvailable >= 1);
+  const customerOutcome = await attempt(() => signedInCustomer(baseUrl, inStock?.id));
+  return { productIds, products, customer: customerOutcome };
 }
 
-/** Records the first pointer event's time, then when every id is on screen (in the page). */
-function watchTapScript(ids: readonly string[]): string {
-  return `(() => {
-  const ids = ${JSON.stringify(ids)};
-  const state = { tapAt: null, contentAt: null };
-  window.__benchTap = state;
-  const onScreen = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) {
-      return false;
-    }
-    return typeof element.checkVisibility !== 'function' ||
-      element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  };
-  const shown = (id) =>
-    [...document.querySelectorAll('[data-testid="' + id + '"]')].some(onScreen);
-  const check = () => {
-    if (state.tapAt === null || state.contentAt !== null) return;
-    if (ids.every(shown)) state.contentAt = performance.now();
-  };
-  document.addEventListener('pointerdown', () => {
-    if (state.tapAt === null) state.tapAt = performance.now();
-    const frame = () => { check(); if (state.contentAt === null) requestAnimationFrame(frame); };
-    requestAnimationFrame(frame);
-    const timer = setInterval(() => { check(); if (state.contentAt !== null) clearInterval(timer); }, 50);
-  }, { capture: true, once: true });
-})()`;
+/** Signs the seeded customer in and places an order of one product, so the list has one. */
+async function signedInCustomer(
+  baseUrl: string,
+  productId: string | undefined,
+): Promise<TapCustomer> {
+  if (!productId) throw new Error('no product of the first page is in stock to order');
+  const session = await signIn(baseUrl);
+  const address = await addAddress(baseUrl, session);
+  await placeOrder(baseUrl, session, address.id, [
+    { productId, qty: 1, installationRequested: false },
+  ]);
+  const orders = await call<{ items: { id: string }[] }>(`${baseUrl}/api/v1`, '/orders?page=1', {
+    headers: bearer(session),
+  });
+  return { session, orderIds: orders.items.map((order) => order.id) };
 }
 
 async function waitFor(page: Page, testId: string, timeoutMs: number): Promise<void> {
@@ -183,24 +221,15 @@ export async function measureTap(
     await waitFor(page, from.ready, READY_TIMEOUT_MS);
     await delay(SETTLE_MS);
     const content = tap.content(ctx);
-    await page.evaluate(watchTapScript(content));
+    await startWatch(page, 'tap', { ids: content, where: 'screen', fromPointerDown: true });
     await page.getByTestId(tap.tap(ctx)).first().click({ timeout: 10_000 });
     const deadline = performance.now() + CONTENT_TIMEOUT_MS;
-    const read = async () =>
-      (await page.evaluate('window.__benchTap')) as {
-        tapAt: number | null;
-        contentAt: number | null;
-      } | null;
-    let state = await read();
-    while (state?.contentAt == null && performance.now() < deadline) {
-      await delay(100);
-      state = await read();
-    }
-    const tapAt = state?.tapAt;
-    const contentAt = state?.contentAt;
-    if (tapAt == null || contentAt == null) {
-      throw new Error(`${tap.id}: ${content.join(', ')} did not show within 30 s of the tap`);
-    }
+    const { startAt: tapAt, shownAt: contentAt } = await waitForWatch(
+      page,
+      'tap',
+      `${tap.id}: ${content.join(', ')}`,
+      CONTENT_TIMEOUT_MS,
+    );
     const readAfterTap = async () =>
       ((await page.evaluate(READ_RESOURCES)) as ResourceEntry[]).filter(
         (request) => request.start >= tapAt,
