@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { expoCli } from './paths.js';
@@ -25,6 +25,9 @@ function buildEnv(): NodeJS.ProcessEnv {
  */
 const RELEASE_API_URL = 'https://api.example.invalid/api/v1';
 
+/** The step after a web export that the app's build script runs (`npm run build:web`). */
+const WEB_PAGE_STEP = join('scripts', 'defer-shared-chunk.mjs');
+
 /** `expo export` of one project for one platform into the given (temporary) folder. */
 export async function exportProject(
   projectDir: string,
@@ -39,7 +42,19 @@ export async function exportProject(
     ['export', '--platform', platform, '--output-dir', outDir],
     { cwd: projectDir, env, timeoutMs: 6 * 60_000, label },
   );
-  return { outDir, seconds: finished.seconds };
+  let seconds = finished.seconds;
+  // The app's web build script finishes the exported page with a step of its own; the bench
+  // measures the page as that script leaves it.
+  if (platform === 'web' && existsSync(join(projectDir, WEB_PAGE_STEP))) {
+    const step = await runToEnd(process.execPath, [WEB_PAGE_STEP, outDir], {
+      cwd: projectDir,
+      env,
+      timeoutMs: 60_000,
+      label: `${label} (page step)`,
+    });
+    seconds += step.seconds;
+  }
+  return { outDir, seconds };
 }
 
 export function filesWithExtension(dir: string, extension: string): string[] {
