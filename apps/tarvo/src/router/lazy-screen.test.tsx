@@ -2,21 +2,34 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { lazyScreen } from './lazy-screen';
+import * as sharedChunk from './shared-chunk';
 
 function Greeting({ name }: { name: string }) {
   return <View testID="greeting" accessibilityLabel={`Hello ${name}`} />;
 }
 
-/** A load the test settles by hand. */
+interface Settle {
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+/** A load the test settles by hand; the screen may ask for it a few promise steps late. */
 function deferredLoad() {
-  let settle!: { resolve: () => void; reject: (error: Error) => void };
+  const asked: Settle[] = [];
+  let wake: () => void = () => undefined;
   const load = jest.fn(
     () =>
       new Promise<typeof Greeting>((resolve, reject) => {
-        settle = { resolve: () => resolve(Greeting), reject };
+        asked.push({ resolve: () => resolve(Greeting), reject });
+        wake();
       }),
   );
-  return { load, settle: () => settle };
+  /** The oldest unsettled fetch, once the screen has asked for it. */
+  const settle = async (): Promise<Settle> => {
+    while (asked.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+    return asked.shift() as Settle;
+  };
+  return { load, settle };
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
@@ -39,7 +52,7 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen(load);
     render(<Lazy name="Rana" />);
     expect(screen.queryByTestId('greeting')).toBeNull();
-    await act(async () => settle().resolve());
+    await act(async () => (await settle()).resolve());
     expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Rana');
   });
 
@@ -49,13 +62,33 @@ describe('lazyScreen', () => {
     const preloading = Lazy.preload();
     render(<Lazy name="Sami" />);
     await act(async () => {
-      settle().resolve();
+      (await settle()).resolve();
       await preloading;
     });
     screen.unmount();
     render(<Lazy name="Lina" />);
     expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Lina');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  // A screen module that two lazy screens import sits in the shared chunk, for which the
+  // bundler fetches nothing: asked for before that chunk is there, it is missing.
+  it('asks for its code only once the shared chunk is there', async () => {
+    let sharedLoaded: () => void = () => undefined;
+    const shared = jest
+      .spyOn(sharedChunk, 'loadSharedChunk')
+      .mockReturnValue(new Promise<void>((resolve) => (sharedLoaded = resolve)));
+    const { load, settle } = deferredLoad();
+    const Lazy = lazyScreen(load);
+    render(<Lazy name="Huda" />);
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      sharedLoaded();
+      (await settle()).resolve();
+    });
+    expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Huda');
+    shared.mockRestore();
   });
 
   it('hands a failed fetch to the error boundary, and the next showing asks again', async () => {
@@ -67,12 +100,12 @@ describe('lazyScreen', () => {
         <Lazy name="Omar" />
       </Boundary>,
     );
-    await act(async () => settle().reject(new Error('chunk lost')));
+    await act(async () => (await settle()).reject(new Error('chunk lost')));
     expect(screen.getByTestId('failed')).toHaveProp('accessibilityLabel', 'chunk lost');
     screen.unmount();
 
     render(<Lazy name="Omar" />);
-    await act(async () => settle().resolve());
+    await act(async () => (await settle()).resolve());
     expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Omar');
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { loadSharedChunk } from './shared-chunk';
 
 /** A screen whose code is fetched when it is first shown, or earlier through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -9,7 +10,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 /**
  * Wraps a screen so that its code is left out of the start bundle: in the browser build the
- * `import()` inside `load` becomes a chunk of its own, fetched on first show, while the page
+ * `import()` inside `load` becomes a chunk of its own, fetched on first show (after the chunk of
+ * modules the lazy screens share, see shared-chunk.web.ts), while the page
  * shows an empty frame of the screen's size. (A phone's bundle holds every module anyway, so
  * there the screen only waits a tick, and not at all once loaded.) Keep the shell, home and the
  * splash out of it: they are what the first frame needs.
@@ -26,14 +28,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // The next showing asks again: a chunk lost on a bad network is not lost for good.
-        loading = null;
-        throw error;
-      },
-    ));
+    (loading ??= loadSharedChunk()
+      .then(load)
+      .then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          // The next showing asks again: a chunk lost on a bad network is not lost for good.
+          loading = null;
+          throw error;
+        },
+      ));
 
   function LazyScreenFrame(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);

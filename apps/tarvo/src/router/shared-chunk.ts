@@ -6,3 +6,8 @@ export function installSharedChunkLoader(): void {}
 
 /** Nothing to fetch on a phone. */
 export function prefetchSharedChunk(): void {}
+
+/** Nothing to wait for on a phone. */
+export function loadSharedChunk(): Promise<void> {
+  return Promise.resolve();
+}

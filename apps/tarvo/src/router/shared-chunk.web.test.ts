@@ -54,10 +54,11 @@ describe('the shared chunk of the lazy screens', () => {
     expect(fetched).toEqual([SHARED]);
   });
 
-  it('leaves the bundler alone on a page that loads the shared chunk itself', () => {
+  it('leaves the bundler alone on a page that loads the shared chunk itself', async () => {
     const { load, loader, chunk } = setUp(null);
     expect(loader).toBe(load);
     chunk.prefetchSharedChunk();
+    await expect(chunk.loadSharedChunk()).resolves.toBeUndefined();
     expect(load).not.toHaveBeenCalled();
   });
 });

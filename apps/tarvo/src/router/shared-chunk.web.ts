@@ -37,5 +37,14 @@ export function installSharedChunkLoader(): void {
 
 /** Fetches the shared chunk ahead of the first lazy screen; a failure waits for that screen. */
 export function prefetchSharedChunk(): void {
-  void loadShared?.().catch(() => undefined);
+  void loadSharedChunk().catch(() => undefined);
+}
+
+/**
+ * The shared chunk, loaded; at once on a page without one. A lazy screen waits for it before
+ * it asks for its own module: a module that two lazy screens import is itself in the shared
+ * chunk, and the bundler, taking that chunk for loaded, fetches nothing for it.
+ */
+export function loadSharedChunk(): Promise<void> {
+  return loadShared?.() ?? Promise.resolve();
 }
