@@ -25,7 +25,7 @@ const start = (platform = memoryPlatform(), handler: Handler = () => 'network-er
     platform,
     baseUrl: 'https://shop.example/api/v1',
     buildNumber: 34,
-    adapter: new FakeServer(handler).adapter,
+    transport: new FakeServer(handler).transport,
   });
 
 describe('start-up', () => {

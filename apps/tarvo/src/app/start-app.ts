@@ -3,7 +3,6 @@ import {
   type ActivityTracker,
 } from '@tarvo/shared/analytics/activity-tracker';
 import { ApiClient } from '@tarvo/shared/api/api-client';
-import type { AxiosAdapter } from 'axios';
 import { AuthService } from '@tarvo/shared/auth/auth-service';
 import { AuthStore } from '@tarvo/shared/auth/auth-store';
 import { browserRefreshLock } from '@tarvo/shared/auth/refresh-lock';
@@ -46,8 +45,8 @@ export interface StartOptions {
    * instead of waiting for the page to be built.
    */
   opensAtHome?: boolean;
-  /** Replaces the HTTP transport; tests answer the start's requests with it. */
-  adapter?: AxiosAdapter;
+  /** Sends the HTTP requests in place of the platform's `fetch`; tests answer the start's requests with it. */
+  transport?: typeof fetch;
   /** The usage statistics of this run; by default the backend's, through the API client. */
   activityTracker?: ActivityTracker;
   /** Told once the start's first requests have been sent, before their answers are awaited. */
@@ -63,7 +62,7 @@ export async function startApp({
   baseUrl,
   buildNumber,
   opensAtHome = false,
-  adapter,
+  transport,
   activityTracker: givenTracker,
   onRequestsSent,
 }: StartOptions): Promise<AppComposition> {
@@ -93,7 +92,7 @@ export async function startApp({
     },
     tokenStorage,
     // Tabs of the web build share the token store; they renew one at a time.
-    { refreshLock: browserRefreshLock(), ...(adapter ? { adapter } : {}) },
+    { refreshLock: browserRefreshLock(), ...(transport ? { transport } : {}) },
   );
 
   // Maintenance and the oldest served build are asked at once, beside the currency list and the

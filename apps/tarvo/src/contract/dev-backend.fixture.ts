@@ -10,13 +10,6 @@ import { TokenStorage } from '@tarvo/shared/auth/token-storage';
 import { tarvoConfig } from '@tarvo/shared/config/tarvo-config';
 import { MemoryPreferences } from '@tarvo/shared/platform/preferences';
 import { MemorySecureStore } from '@tarvo/shared/platform/secure-store';
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { AddressService } from '@/services/address-service';
 import { CatalogService } from '@/services/catalog-service';
 import { CurrencyStore } from '@/services/currency-store';
@@ -151,7 +144,7 @@ export class DevBackendProcess {
   device(): AppDevice {
     const tokens = new TokenStorage(new MemorySecureStore());
     const api = new ApiClient(tarvoConfig(this.baseUrl, '1.0.0+34'), async () => {}, tokens, {
-      adapter: this.#adapter,
+      transport: this.#transport,
     });
     return {
       api,
@@ -212,50 +205,38 @@ export class DevBackendProcess {
     return device;
   }
 
-  // Node's HTTP in place of the browser's: the axios build Jest loads has no Node transport.
-  readonly #adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((done, fail) => {
-      const url = new URL(axios.getUri(config));
-      const method = (config.method ?? 'get').toUpperCase();
+  // Node's HTTP in place of the platform's fetch, which the test environment leaves unwired.
+  readonly #transport: typeof fetch = (input, init = {}) =>
+    new Promise<Response>((done, fail) => {
+      const url = new URL(typeof input === 'string' ? input : 'url' in input ? input.url : input);
+      const method = (init.method ?? 'GET').toUpperCase();
       this.sent.push({ method, path: url.pathname.replace(/^\/api\/v1/, '') });
       const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-        if (typeof value === 'string') headers[key] = value;
-      }
-      const body = typeof config.data === 'string' ? config.data : undefined;
-      if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
-      const outgoing = request(url, { method, headers }, (incoming) => {
+      new Headers(init.headers).forEach((value, key) => {
+        headers[key] = value;
+      });
+      const body = typeof init.body === 'string' ? init.body : undefined;
+      if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
+      const signal = init.signal ?? undefined;
+      const outgoing = request(url, { method, headers, signal }, (incoming) => {
         let text = '';
         incoming.setEncoding('utf8');
         incoming.on('data', (chunk: string) => {
           text += chunk;
         });
+        incoming.on('error', fail);
         incoming.on('end', () => {
           const status = incoming.statusCode ?? 0;
-          const response: AxiosResponse = {
-            status,
-            statusText: incoming.statusMessage ?? '',
-            data: text,
-            headers: incoming.headers as AxiosResponse['headers'],
-            config,
-          };
-          const accepts = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-          if (accepts(status)) done(response);
-          else
-            fail(
-              new AxiosError(
-                `status ${status}`,
-                AxiosError.ERR_BAD_RESPONSE,
-                config,
-                null,
-                response,
-              ),
-            );
+          const empty = text === '' || [204, 205, 304].includes(status);
+          done(
+            new Response(empty ? null : text, {
+              status,
+              statusText: incoming.statusMessage ?? '',
+            }),
+          );
         });
       });
-      outgoing.on('error', (error) =>
-        fail(new AxiosError(error.message, AxiosError.ERR_NETWORK, config)),
-      );
+      outgoing.on('error', fail);
       outgoing.end(body);
     });
 }

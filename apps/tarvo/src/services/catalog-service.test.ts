@@ -22,31 +22,31 @@ async function setup(handler: (request: SeenRequest) => Reply | Promise<Reply>) 
 beforeEach(() => setDefaultLocale('en'));
 
 describe('listProducts', () => {
-  it.each<[string, string, ProductFilters, Record<string, string | number>]>([
-    ['nothing chosen', '', { page: 1 }, { page: 1, pageSize: 25 }],
+  it.each<[string, string, ProductFilters, Record<string, string>]>([
+    ['nothing chosen', '', { page: 1 }, { page: '1', pageSize: '25' }],
     [
       'everything chosen',
       'fridge',
       { categoryId: 'c-1', brandId: 'b-1', tag: 'new', page: 3 },
-      { q: 'fridge', categoryId: 'c-1', brandId: 'b-1', tag: 'new', page: 3, pageSize: 25 },
+      { q: 'fridge', categoryId: 'c-1', brandId: 'b-1', tag: 'new', page: '3', pageSize: '25' },
     ],
     [
       'an empty category id is still sent, an empty tag is not',
       '',
       { categoryId: '', tag: '', page: 1 },
-      { categoryId: '', page: 1, pageSize: 25 },
+      { categoryId: '', page: '1', pageSize: '25' },
     ],
     [
       'null filters are not sent',
       'ثلاجة',
       { categoryId: null, brandId: null, tag: null, page: 2 },
-      { q: 'ثلاجة', page: 2, pageSize: 25 },
+      { q: 'ثلاجة', page: '2', pageSize: '25' },
     ],
     [
       'an empty brand id is sent',
       '',
       { brandId: '', page: 1 },
-      { brandId: '', page: 1, pageSize: 25 },
+      { brandId: '', page: '1', pageSize: '25' },
     ],
   ])('%s', async (_label, search, filters, expected) => {
     const { service, server } = await setup(() => page([]));

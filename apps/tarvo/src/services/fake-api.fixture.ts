@@ -15,7 +15,7 @@ export async function fakeApi(handler: (request: SeenRequest) => Reply | Promise
     tarvoConfig('https://shop.example/api/v1', '+34'),
     async () => undefined,
     tokens,
-    { adapter: server.adapter },
+    { transport: server.transport },
   );
   return { api, server };
 }

@@ -29,7 +29,7 @@ it('asks for the first 30 requests with the user token and reads them in server 
     ['m-1', 'closed'],
   ]);
   const [request] = server.requestsTo('/maintenance');
-  expect(request).toMatchObject({ method: 'GET', params: { page: 1, pageSize: 30 } });
+  expect(request).toMatchObject({ method: 'GET', params: { page: '1', pageSize: '30' } });
   expect(request?.headers['authorization']).toBe('Bearer access-1');
 });
 

@@ -140,7 +140,7 @@ describe('OrderService request bodies', () => {
       ok({ items: [{ id: 'o-1' }], pageSize: 25, totalCount: 1 }),
     );
     const page = await new OrderService(api).list(2);
-    expect(server.seen[0]!.params).toEqual({ page: 2, pageSize: 25 });
+    expect(server.seen[0]!.params).toEqual({ page: '2', pageSize: '25' });
     expect(page.items[0]!.id).toBe('o-1');
   });
 });

@@ -27,7 +27,7 @@ describe('ReturnsService', () => {
     expect([sent.method, sent.url, sent.params]).toEqual([
       'GET',
       '/returns',
-      { page: 1, pageSize: 30 },
+      { page: '1', pageSize: '30' },
     ]);
     expect(sent.headers['authorization']).toBe('Bearer access-1');
   });

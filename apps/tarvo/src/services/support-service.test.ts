@@ -22,7 +22,7 @@ it('asks for a page of 25 tickets, signed in', async () => {
   expect(page.totalCount).toBe(26);
   const [request] = server.seen;
   expect(request?.url).toBe('/tickets');
-  expect(request?.params).toEqual({ page: 2, pageSize: 25 });
+  expect(request?.params).toEqual({ page: '2', pageSize: '25' });
   expect(request?.headers['authorization']).toBe('Bearer access-1');
 });
 

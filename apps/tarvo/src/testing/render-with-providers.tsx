@@ -10,7 +10,6 @@ import { AppTheme } from '@tarvo/shared/theme/app-theme';
 import { LocalizationsProvider } from '@tarvo/shared/widgets/localizations';
 import { SnackProvider } from '@tarvo/shared/widgets/snack';
 import { render } from '@testing-library/react-native';
-import axios from 'axios';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -44,14 +43,10 @@ const NO_INSETS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let currentServer: FakeServer | null = null;
-
-// Every API client built in a test file that uses this helper, start-up's own included, talks to
-// the current test's fake server, so no request can ever leave the machine.
-axios.defaults.adapter = (config) => {
-  if (currentServer === null) throw new Error('no fake server: render with renderWithProviders');
-  return currentServer.adapter(config);
-};
+// Anything that reaches for the platform's fetch in a test file using this helper fails at once:
+// the composition's requests go to the test's fake server, and no request can leave the machine.
+globalThis.fetch = () =>
+  Promise.reject(new TypeError('no network under test: use the fake server'));
 
 /**
  * Renders a screen inside the app's real providers: theme, texts, snack host and the composition
@@ -61,7 +56,6 @@ axios.defaults.adapter = (config) => {
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   registerPublicStrings();
   const server = new FakeServer(options.server ?? notFound);
-  currentServer = server;
   const platform: MemoryPlatform = options.platform ?? memoryPlatform();
   const locale = options.locale ?? 'ar';
   platform.preferences.values.set('tarvo.locale', locale);
@@ -72,6 +66,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     buildNumber: 34,
     opensAtHome: options.opensAtHome ?? false,
     activityTracker: options.activityTracker ?? silentActivityTracker,
+    transport: server.transport,
   });
 
   const result = render(

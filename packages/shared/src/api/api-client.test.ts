@@ -1,33 +1,40 @@
 import type { RefreshLock } from '../auth/refresh-lock';
 import { TokenStorage, TOKEN_KEYS } from '../auth/token-storage';
-import { tarvoConfig } from '../config/tarvo-config';
+import { tarvoConfig, type TarvoConfig } from '../config/tarvo-config';
 import { setDefaultLocale } from '../i18n/default-locale';
 import { MemorySecureStore } from '../platform/secure-store';
 import { FakeServer, type FakeReply, type SeenRequest } from '../testing/fake-server';
-import { ApiClient } from './api-client';
+import { ApiClient, type Query } from './api-client';
 import { ApiException } from './api-exception';
 import { messageCatalogue } from './message-catalogue';
 
 const BASE = 'https://shop.example/api/v1';
+// A short deadline, so a request the server never answers ends within the test.
+const CONFIG: TarvoConfig = {
+  ...tarvoConfig(BASE, '1.4.0+34'),
+  connectTimeoutMs: 100,
+  receiveTimeoutMs: 150,
+};
 
 type Handler = (
   request: SeenRequest,
-) => FakeReply | 'network-error' | 'timeout' | Promise<FakeReply | 'network-error'>;
+) => FakeReply | 'network-error' | 'timeout' | Promise<FakeReply | 'network-error' | 'timeout'>;
 
 function setup(
   handler: Handler,
   {
     store = new MemorySecureStore(),
     refreshLock,
-  }: { store?: MemorySecureStore; refreshLock?: RefreshLock } = {},
+    config = CONFIG,
+  }: { store?: MemorySecureStore; refreshLock?: RefreshLock; config?: TarvoConfig } = {},
 ) {
   const tokens = new TokenStorage(store);
   const server = new FakeServer(handler);
   const expired = jest.fn(async () => {
     await tokens.clear();
   });
-  const client = new ApiClient(tarvoConfig(BASE, '1.4.0+34'), expired, tokens, {
-    adapter: server.adapter,
+  const client = new ApiClient(config, expired, tokens, {
+    transport: server.transport,
     refreshLock,
   });
   return { store, tokens, server, expired, client };
@@ -348,8 +355,100 @@ describe('requests', () => {
     const { server, client } = setup(() => ({ status: 200, body: [] }));
     await client.getJson('/products', { query: { page: 1, tag: ['a', 'b'] } });
     await client.postList('/products/availability', { ids: ['p1'] });
-    expect(server.seen[0]?.params).toEqual({ page: 1, tag: ['a', 'b'] });
+    await client.postVoid('/orders/o-1/reorder');
+    expect(server.seen[0]).toMatchObject({ query: 'page=1&tag=a&tag=b' });
+    expect(server.seen[0]?.params).toEqual({ page: '1', tag: ['a', 'b'] });
     expect(server.seen[1]).toMatchObject({ method: 'POST', body: { ids: ['p1'] } });
+    expect(server.seen[1]?.headers['content-type']).toBe('application/json');
+    // Without a body there is no content type either.
+    expect(server.seen[2]?.body).toBeUndefined();
+    expect(server.seen[2]?.headers['content-type']).toBeUndefined();
+  });
+
+  it.each<[string, string, Query | undefined, string, string]>([
+    [
+      'text is percent-encoded, a space as "+"',
+      '/products',
+      { q: 'غسالة 7 كغ' },
+      '/products',
+      'q=%D8%BA%D8%B3%D8%A7%D9%84%D8%A9+7+%D9%83%D8%BA',
+    ],
+    [
+      '":", "$" and "," stay, other reserved characters are encoded',
+      '/products',
+      { sort: 'price:asc', x: 'a,b$c', z: 'a+b&c=d#e/f?g' },
+      '/products',
+      'sort=price:asc&x=a,b$c&z=a%2Bb%26c%3Dd%23e%2Ff%3Fg',
+    ],
+    [
+      'null, absent and empty lists are left out; false, 0 and "" are sent',
+      '/products',
+      { a: null, b: undefined, c: [], d: ['x', 7], e: true, f: false, g: 0, h: '' },
+      '/products',
+      'd=x&d=7&e=true&f=false&g=0&h=',
+    ],
+    [
+      'a query of the path is kept',
+      '/products?fixed=1',
+      { page: 2 },
+      '/products',
+      'fixed=1&page=2',
+    ],
+    ['a path without the leading slash', 'products', { a: 1 }, '/products', 'a=1'],
+    ['an empty query adds nothing', '/products', {}, '/products', ''],
+  ])('builds the URL: %s', async (_label, path, query, url, sent) => {
+    const { server, client } = setup(() => ({ status: 200, body: {} }));
+    await client.getJson(path, { query });
+    expect([server.seen[0]?.url, server.seen[0]?.query]).toEqual([url, sent]);
+  });
+
+  // The body is read as text and parsed by the client: whatever comes back is a reply.
+  it.each<[string, FakeReply, 'en' | 'ar', { ok: unknown } | { status: number; message: string }]>([
+    ['an empty 200', { status: 200, body: '' }, 'en', { ok: {} }],
+    ['a 200 page that is not JSON', { status: 200, body: '<html>Wi-Fi</html>' }, 'en', { ok: {} }],
+    ['a cut-off 200 document', { status: 200, body: '{"a": [1, 2' }, 'en', { ok: {} }],
+    [
+      'a 200 JSON text with spaces around it',
+      { status: 200, body: ' {"a": 2}\n' },
+      'en',
+      { ok: { a: 2 } },
+    ],
+    [
+      'a 503 page in English: its status line',
+      { status: 503, body: '<html>down</html>', statusText: 'Service Unavailable' },
+      'en',
+      { status: 503, message: 'Service Unavailable' },
+    ],
+    [
+      'a 503 page in Arabic: the server message',
+      { status: 503, body: '<html>down</html>', statusText: 'Service Unavailable' },
+      'ar',
+      { status: 503, message: messageCatalogue.ar.server_error! },
+    ],
+    [
+      'a cut-off problem document',
+      { status: 422, body: '{"title": "phone_in', statusText: 'Unprocessable' },
+      'en',
+      { status: 422, message: 'Unprocessable' },
+    ],
+    [
+      'an empty 429',
+      { status: 429 },
+      'en',
+      { status: 429, message: messageCatalogue.en.rate_limited! },
+    ],
+  ])('reads %s', async (_label, reply, language, expected) => {
+    setDefaultLocale(language);
+    const { client } = setup(() => reply);
+    const outcome = client.getJson('/x');
+    if ('ok' in expected) await expect(outcome).resolves.toEqual(expected.ok);
+    else {
+      await expect(outcome).rejects.toBeInstanceOf(ApiException);
+      await expect(outcome).rejects.toMatchObject({
+        statusCode: expected.status,
+        message: expected.message,
+      });
+    }
   });
 
   it.each([
@@ -365,6 +464,39 @@ describe('requests', () => {
       );
     },
   );
+});
+
+describe('deadline', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives a request the connect and the receive time together, then fails it like a lost connection', async () => {
+    jest.useFakeTimers();
+    const { server, client } = setup(() => 'timeout', { config: tarvoConfig(BASE, '1+1') });
+    const outcome = client.getJson('/slow');
+    const settled = jest.fn();
+    outcome.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(15_000 + 30_000 - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).rejects.toEqual(
+      expect.objectContaining({ statusCode: 0, message: messageCatalogue.ar.network }),
+    );
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('stops the clock once the exchange is over, however it ended', async () => {
+    jest.useFakeTimers();
+    const replies: (FakeReply | 'network-error')[] = [
+      { status: 200, body: { a: 1 } },
+      { status: 500 },
+      'network-error',
+    ];
+    const { client } = setup(() => replies.shift() ?? 'network-error');
+    await expect(client.getJson('/x')).resolves.toEqual({ a: 1 });
+    await expect(client.getJson('/x')).rejects.toMatchObject({ statusCode: 500 });
+    await expect(client.getJson('/x')).rejects.toMatchObject({ statusCode: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('assetUrl', () => {

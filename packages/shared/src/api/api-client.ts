@@ -1,10 +1,3 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import type { RefreshLock } from '../auth/refresh-lock';
 import { readRenewalReply } from '../auth/renewal-reply';
 import type { SessionMark } from '../auth/session-epoch';
@@ -19,17 +12,6 @@ import {
 } from './api-exception';
 import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isJsonObject, type JsonObject } from './paged-result';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Sent without the bearer token, and a 401 on it is never answered with a token refresh. */
-    skipAuth?: boolean;
-    /** The repeat of a request after a token refresh; a second 401 is not refreshed again. */
-    didRetry?: boolean;
-    /** Sent with the token, but a 401 on it never starts a token refresh: the call just fails. */
-    noRenewal?: boolean;
-  }
-}
 
 export type QueryValue =
   string | number | boolean | null | undefined | readonly (string | number)[];
@@ -54,10 +36,50 @@ export interface WriteOptions {
 }
 
 export interface ApiClientOptions {
-  /** Replaces the HTTP transport of both clients; tests answer requests with it. */
-  adapter?: AxiosAdapter;
+  /**
+   * Sends the HTTP requests in place of the platform's `fetch` (the token renewal's too); tests
+   * answer requests with it.
+   */
+  transport?: typeof fetch;
   /** Keeps renewals of other tabs sharing the token store from running at the same time. */
   refreshLock?: RefreshLock | null;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** One call as the client sends it; the repeat after a token renewal reuses it. */
+interface Outgoing {
+  method: Method;
+  path: string;
+  query?: Query | undefined;
+  body?: JsonBody | undefined;
+  idempotencyKey?: string | undefined;
+  /** Sent without the bearer token, and a 401 on it is never answered with a token refresh. */
+  skipAuth: boolean;
+  /** Sent with the token, but a 401 on it never starts a token refresh: the call just fails. */
+  noRenewal: boolean;
+  /** The repeat of a request after a token refresh; a second 401 is not refreshed again. */
+  didRetry: boolean;
+  /** The access token the request carries, if any. */
+  bearer: string | null;
+}
+
+/** A reply of any status, its body read. */
+interface Reply {
+  status: number;
+  statusText: string;
+  /** The parsed JSON; the text itself when it is not JSON; "" for an empty body. */
+  data: unknown;
+}
+
+/** No reply came back: the connection failed, or the request ran out of time. */
+class TransportFailure extends Error {
+  constructor(
+    readonly timedOut: boolean,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 type RefreshResult =
@@ -72,11 +94,10 @@ type RefreshResult =
  * the user's language; an expired access token is renewed once for every request waiting on it.
  */
 export class ApiClient {
-  readonly #http: AxiosInstance;
   readonly #config: TarvoConfig;
   readonly #tokens: TokenStorage;
   readonly #onSessionExpired: () => Promise<void>;
-  readonly #adapter: AxiosAdapter | undefined;
+  readonly #transport: typeof fetch | undefined;
   readonly #refreshLock: RefreshLock | null;
   #pendingRefresh: Promise<RefreshResult> | null = null;
 
@@ -89,26 +110,8 @@ export class ApiClient {
     this.#config = config;
     this.#tokens = tokens;
     this.#onSessionExpired = onSessionExpired;
-    this.#adapter = options.adapter;
+    this.#transport = options.transport;
     this.#refreshLock = options.refreshLock ?? null;
-    this.#http = axios.create({
-      baseURL: config.baseUrl,
-      // The HTTP stacks behind axios (XMLHttpRequest on Android and in browsers) offer a single
-      // deadline for the whole exchange, not separate connect and receive phases. The request
-      // gets the sum of both, so a connection that needs its full connect time still has the
-      // whole receive time for the answer.
-      timeout: config.connectTimeoutMs + config.receiveTimeoutMs,
-      headers: { Accept: 'application/json', 'X-Tarvo-Client': clientHeaderValue(config) },
-      responseType: 'json',
-      // Every status reaches the response interceptor, which alone decides what is success.
-      validateStatus: (status) => status >= 200 && status <= 599,
-      paramsSerializer: { indexes: null },
-      transitional: { clarifyTimeoutError: true },
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
-    this.#http.interceptors.request.use((request) => this.#authorize(request));
-    this.#http.interceptors.response.use((response) => this.#onResponse(response));
-    this.#http.interceptors.response.use(undefined, (error: unknown) => this.#onError(error));
   }
 
   // ---- request methods ----
@@ -117,27 +120,20 @@ export class ApiClient {
     path: string,
     options: { query?: Query; auth?: boolean } = {},
   ): Promise<JsonObject> {
-    const response = await this.#send({
-      method: 'GET',
-      url: path,
-      params: options.query,
-      skipAuth: options.auth === false,
-    });
-    return asObject(response.data);
+    const reply = await this.#send(
+      outgoing('GET', path, { query: options.query, skipAuth: options.auth === false }),
+    );
+    return asObject(reply.data);
   }
 
   async getList(path: string, options: { auth?: boolean } = {}): Promise<readonly unknown[]> {
-    const response = await this.#send({
-      method: 'GET',
-      url: path,
-      skipAuth: options.auth === false,
-    });
-    return asList(response.data);
+    const reply = await this.#send(outgoing('GET', path, { skipAuth: options.auth === false }));
+    return asList(reply.data);
   }
 
   async postJson(path: string, options: WriteOptions = {}): Promise<JsonObject> {
-    const response = await this.#send(writeRequest('POST', path, options));
-    return asObject(response.data);
+    const reply = await this.#send(writeRequest('POST', path, options));
+    return asObject(reply.data);
   }
 
   async postList(
@@ -145,8 +141,8 @@ export class ApiClient {
     body: JsonBody,
     options: WriteOptions = {},
   ): Promise<readonly unknown[]> {
-    const response = await this.#send(writeRequest('POST', path, { ...options, body }));
-    return asList(response.data);
+    const reply = await this.#send(writeRequest('POST', path, { ...options, body }));
+    return asList(reply.data);
   }
 
   async postVoid(path: string, options: WriteOptions = {}): Promise<void> {
@@ -154,8 +150,8 @@ export class ApiClient {
   }
 
   async putJson(path: string, options: WriteOptions = {}): Promise<JsonObject> {
-    const response = await this.#send(writeRequest('PUT', path, options));
-    return asObject(response.data);
+    const reply = await this.#send(writeRequest('PUT', path, options));
+    return asObject(reply.data);
   }
 
   async putVoid(path: string, options: WriteOptions = {}): Promise<void> {
@@ -180,43 +176,52 @@ export class ApiClient {
     return origin + absolute.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]/g, encodeURIComponent);
   }
 
-  // ---- interceptors ----
+  // ---- one call ----
 
-  async #authorize(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (request.skipAuth === true) return request;
-    const token = await this.#tokens.readAccess();
-    if (token) request.headers.set('Authorization', `Bearer ${token}`);
-    return request;
+  /** Sends the call and reads its reply; whatever goes wrong leaves as an ApiException. */
+  async #send(request: Outgoing): Promise<Reply> {
+    try {
+      if (!request.skipAuth) {
+        const token = await this.#tokens.readAccess();
+        if (token) request.bearer = token;
+      }
+      const headers: Record<string, string> = {
+        Accept: 'application/json',
+        'X-Tarvo-Client': clientHeaderValue(this.#config),
+      };
+      if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+      if (request.idempotencyKey) headers[IDEMPOTENCY_HEADER] = request.idempotencyKey;
+      if (request.bearer !== null) headers['Authorization'] = `Bearer ${request.bearer}`;
+      const reply = await this.#exchange(
+        requestUrl(this.#config.baseUrl, request.path, request.query),
+        request.method,
+        headers,
+        request.body === undefined ? undefined : JSON.stringify(request.body),
+      );
+      return await this.#onReply(request, reply);
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      const transportMessage = error instanceof Error && error.message ? error.message : null;
+      throw new ApiException(0, networkMessage() ?? transportMessage ?? NETWORK_ERROR);
+    }
   }
 
-  async #onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const status = response.status ?? 0;
-    if (status >= 200 && status <= 299) return response;
-    const request = response.config;
-    const renews = request.skipAuth !== true && request.didRetry !== true;
-    if (status === 401 && renews && request.noRenewal !== true) {
-      return this.#onUnauthorized(request);
-    }
+  /** Every status comes here; only a 2xx is a success. */
+  async #onReply(request: Outgoing, reply: Reply): Promise<Reply> {
+    const { status } = reply;
+    if (status >= 200 && status <= 299) return reply;
+    const renews = !request.skipAuth && !request.didRetry;
+    if (status === 401 && renews && !request.noRenewal) return this.#onUnauthorized(request);
     throw await problemToLocalizedException({
       status,
-      body: response.data,
-      statusText: response.statusText,
+      body: reply.data,
+      statusText: reply.statusText,
     });
   }
 
-  async #onError(error: unknown): Promise<never> {
-    if (error instanceof ApiException) throw error;
-    if (error instanceof AxiosError && error.response) {
-      const { status, data, statusText } = error.response;
-      throw await problemToLocalizedException({ status, body: data, statusText });
-    }
-    const transportMessage = error instanceof Error && error.message ? error.message : null;
-    throw new ApiException(0, networkMessage() ?? transportMessage ?? NETWORK_ERROR);
-  }
-
-  async #onUnauthorized(request: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  async #onUnauthorized(request: Outgoing): Promise<Reply> {
     try {
-      const result = await this._refreshOnce(bearerOf(request));
+      const result = await this._refreshOnce(request.bearer);
       if (result.kind === 'unreachable') {
         throw new ApiException(0, networkMessage() ?? NETWORK_ERROR);
       }
@@ -226,13 +231,54 @@ export class ApiClient {
       }
       // Signed out while the renewal ran: the request belonged to a session that is gone.
       if (result.kind === 'ended') throw new ApiException(401, SESSION_EXPIRED);
-      request.headers.set('Authorization', `Bearer ${result.accessToken}`);
+      request.bearer = result.accessToken;
       request.didRetry = true;
-      // The repeat passes through the interceptors again, so its own failure is already mapped.
-      return await this.#http.request(request);
+      // The repeat is read like any call, so its own failure is already mapped.
+      return await this.#send(request);
     } catch (error) {
       if (error instanceof ApiException) throw error;
       throw new ApiException(401, SESSION_EXPIRED);
+    }
+  }
+
+  /**
+   * One HTTP exchange with the reply's body read. Android's and the browsers' HTTP stacks offer
+   * a single deadline for the whole exchange, not separate connect and receive phases, so the
+   * request gets the sum of both: a connection that needs its full connect time still has the
+   * whole receive time for the answer.
+   */
+  async #exchange(
+    url: string,
+    method: Method,
+    headers: Record<string, string>,
+    body: string | undefined,
+  ): Promise<Reply> {
+    // Looked up per call and called on its own, as the browser's fetch must not be called as a
+    // method of another object.
+    const send = this.#transport ?? fetch;
+    const limitMs = this.#config.connectTimeoutMs + this.#config.receiveTimeoutMs;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      limitMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, limitMs)
+        : undefined;
+    try {
+      const init: RequestInit = { method, headers, signal: abort.signal };
+      if (body !== undefined) init.body = body;
+      const response = await send(url, init);
+      // Read as text and parsed here: an empty or malformed body is a reply, not a failure.
+      const text = await response.text();
+      return { status: response.status, statusText: response.statusText, data: readBody(text) };
+    } catch (error) {
+      if (timedOut) throw new TransportFailure(true, `timeout of ${limitMs}ms exceeded`);
+      const message = error instanceof Error && error.message ? error.message : 'Network Error';
+      throw new TransportFailure(false, message);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -284,65 +330,105 @@ export class ApiClient {
    * unused. A request that ran into its time-out is not repeated: the user has waited enough.
    */
   async #postRefresh(refreshToken: string) {
-    // A bare client: no interceptors (a 401 here must not refresh again) and no default headers.
-    const bare = axios.create({
-      baseURL: this.#config.baseUrl,
-      timeout: this.#config.connectTimeoutMs + this.#config.receiveTimeoutMs,
-      validateStatus: () => true,
-      transitional: { clarifyTimeoutError: true },
-      ...(this.#adapter ? { adapter: this.#adapter } : {}),
-    });
+    // Sent bare: no token, no client header, and a 401 here is read, never refreshed again.
+    const url = requestUrl(this.#config.baseUrl, '/auth/refresh');
+    const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    const body = JSON.stringify({ refreshToken });
     for (let attempt = 0; ; attempt++) {
       try {
-        const response = await bare.post(
-          '/auth/refresh',
-          { refreshToken },
-          { headers: { Accept: 'application/json' } },
-        );
-        return readRenewalReply(response.status, response.data);
+        const reply = await this.#exchange(url, 'POST', headers, body);
+        return readRenewalReply(reply.status, reply.data);
       } catch (error) {
-        const timedOut = error instanceof AxiosError && error.code === AxiosError.ETIMEDOUT;
+        const timedOut = error instanceof TransportFailure && error.timedOut;
         if (timedOut || attempt >= 1) return null;
       }
     }
   }
+}
 
-  // ---- common wrapper ----
-
-  async #send(request: Parameters<AxiosInstance['request']>[0]): Promise<AxiosResponse> {
-    try {
-      return await this.#http.request(request);
-    } catch (error) {
-      if (error instanceof ApiException) throw error;
-      if (error instanceof AxiosError) {
-        throw new ApiException(error.response?.status ?? 0, error.message || NETWORK_ERROR);
-      }
-      throw error;
-    }
-  }
+function outgoing(
+  method: Method,
+  path: string,
+  fields: Partial<Omit<Outgoing, 'method' | 'path'>> = {},
+): Outgoing {
+  return {
+    method,
+    path,
+    skipAuth: false,
+    noRenewal: false,
+    didRetry: false,
+    bearer: null,
+    ...fields,
+  };
 }
 
 function writeRequest(
   method: 'POST' | 'PUT' | 'DELETE',
-  url: string,
+  path: string,
   options: WriteOptions,
-): Parameters<AxiosInstance['request']>[0] {
-  return {
-    method,
-    url,
-    data: options.body,
+): Outgoing {
+  return outgoing(method, path, {
+    body: options.body,
     skipAuth: options.auth === false,
-    ...(options.renew === false ? { noRenewal: true } : {}),
-    ...(options.idempotencyKey
-      ? { headers: { [IDEMPOTENCY_HEADER]: options.idempotencyKey } }
-      : {}),
-  };
+    noRenewal: options.renew === false,
+    idempotencyKey: options.idempotencyKey,
+  });
 }
 
-function bearerOf(request: InternalAxiosRequestConfig): string | null {
-  const header = request.headers.get('Authorization');
-  if (typeof header !== 'string') return null;
-  return /^Bearer (.+)$/.exec(header)?.[1] ?? null;
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The address of a call: the path under the base URL (a URL with a scheme, or starting with
+ * "//", stays as it is), then the query. A fragment of the path is dropped once a query follows.
+ */
+function requestUrl(baseUrl: string, path: string, query?: Query): string {
+  let url = path;
+  if (!ABSOLUTE_URL.test(path)) {
+    url = path ? `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : baseUrl;
+  }
+  const search = queryText(query);
+  if (search === '') return url;
+  const fragment = url.indexOf('#');
+  if (fragment !== -1) url = url.slice(0, fragment);
+  return url + (url.includes('?') ? '&' : '?') + search;
+}
+
+/**
+ * The query in the order of its keys: a list repeats its key for each value ("tag=a&tag=b"),
+ * and null or absent values (a list's too) are left out.
+ */
+function queryText(query: Query | undefined): string {
+  if (!query) return '';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    const values: readonly (string | number | boolean | null | undefined)[] =
+      typeof value === 'object' && value !== null ? value : [value];
+    for (const item of values) {
+      if (item !== null && item !== undefined) {
+        pairs.push(`${encodeQueryPart(key)}=${encodeQueryPart(String(item))}`);
+      }
+    }
+  }
+  return pairs.join('&');
+}
+
+/** Percent-encoding of a query key or value; a space is "+", and ":", "$" and "," stay readable. */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/g, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/g, ',')
+    .replace(/%20/g, '+');
+}
+
+/** A reply body as the readers see it: JSON parsed, any other text kept as it is. */
+function readBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 function asObject(data: unknown): JsonObject {

@@ -16,7 +16,7 @@ async function setup(handler: (request: SeenRequest) => FakeReply) {
     tarvoConfig('https://shop.example/api/v1', '1.4.0+34'),
     async () => undefined,
     tokens,
-    { adapter: server.adapter },
+    { transport: server.transport },
   );
   return { server, api: new InventoryCountApi(client) };
 }
@@ -25,8 +25,8 @@ const path = (request: SeenRequest) => new URL(request.url, 'https://x').pathnam
 
 describe('InventoryCountApi', () => {
   it.each([
-    [1, '', { page: 1, pageSize: 25 }],
-    [2, 'approved', { page: 2, pageSize: 25, status: 'approved' }],
+    [1, '', { page: '1', pageSize: '25' }],
+    [2, 'approved', { page: '2', pageSize: '25', status: 'approved' }],
   ])('lists page %p with status %p as %p', async (page, status, params) => {
     const { server, api } = await setup(() => ({
       status: 200,

@@ -11,7 +11,7 @@ function client(reply: () => FakeReply | 'network-error') {
     tarvoConfig('https://shop.example/api/v1', '+34'),
     async () => undefined,
     new TokenStorage(new MemorySecureStore()),
-    { adapter: server.adapter },
+    { transport: server.transport },
   );
   return { api, server };
 }

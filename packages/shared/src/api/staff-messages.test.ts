@@ -17,7 +17,7 @@ function clientAnswering(replies: FakeReply[]) {
     tarvoConfig('https://shop.example/api/v1', '1.4.0+34'),
     async () => undefined,
     new TokenStorage(new MemorySecureStore()),
-    { adapter: server.adapter },
+    { transport: server.transport },
   );
 }
 

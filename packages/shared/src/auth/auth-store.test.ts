@@ -30,7 +30,7 @@ function setup(
     async () => undefined,
     tokens,
     {
-      adapter: server.adapter,
+      transport: server.transport,
     },
   );
   const store = new AuthStore(new AuthService(api), tokens);

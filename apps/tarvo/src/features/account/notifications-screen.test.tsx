@@ -69,7 +69,7 @@ describe('NotificationsScreen', () => {
     const put = server.seen.find((r) => r.method === 'PUT');
     expect(put?.url).toBe('/notifications/n-1/read');
     await waitFor(() => expect(lists(server.seen)).toHaveLength(2));
-    expect(lists(server.seen)[0]?.params).toEqual({ page: 1, pageSize: 25 });
+    expect(lists(server.seen)[0]?.params).toEqual({ page: '1', pageSize: '25' });
   });
 
   it('opens a read entry without marking it, and shows an entry without a route in its sheet', async () => {

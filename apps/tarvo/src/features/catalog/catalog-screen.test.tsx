@@ -87,7 +87,7 @@ async function wait(ms: number) {
   });
 }
 
-const page1 = (extra: Record<string, unknown> = {}) => ({ ...extra, page: 1, pageSize: 25 });
+const page1 = (extra: Record<string, unknown> = {}) => ({ ...extra, page: '1', pageSize: '25' });
 
 beforeAll(registerCatalogTexts);
 beforeEach(() => jest.clearAllMocks());

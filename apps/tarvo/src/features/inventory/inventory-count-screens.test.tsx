@@ -328,19 +328,19 @@ describe('InventoryCountsListScreen', () => {
     });
     const card = await screen.findByTestId('inventory.count.ic-1');
     expect(card).toHaveTextContent(/1,250/);
-    expect(asked).toEqual([{ page: 1, pageSize: 25, status: 'pending_approval' }]);
+    expect(asked).toEqual([{ page: '1', pageSize: '25', status: 'pending_approval' }]);
     const user = userEvent.setup();
     await user.press(screen.getByTestId('inventory.filter.pending_approval'));
     await user.press(screen.getByTestId('inventory.filter.all'));
     await waitFor(() => expect(asked).toHaveLength(2));
-    expect(asked[1]).toEqual({ page: 1, pageSize: 25 });
+    expect(asked[1]).toEqual({ page: '1', pageSize: '25' });
     expect(screen.getByTestId('inventory.filter.all')).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ selected: true }),
     );
     act(() => comeBack());
     await waitFor(() => expect(asked).toHaveLength(3));
-    expect(asked[2]).toEqual({ page: 1, pageSize: 25 });
+    expect(asked[2]).toEqual({ page: '1', pageSize: '25' });
     await user.press(await screen.findByTestId('inventory.count.ic-1'));
     expect(openPath).toHaveBeenCalledWith('/inventory/ic-1');
   });

@@ -81,7 +81,7 @@ describe('LoyaltyScreen', () => {
     const { server } = await open((request) => {
       if (request.url === '/loyalty/summary') return { status: 200, body: SUMMARY };
       if (request.url === '/loyalty/entries') {
-        const page = (request.params as { page: number }).page;
+        const page = Number(request.params?.['page']);
         const items = entries.slice((page - 1) * 30, page * 30);
         return { status: 200, body: { items, page, pageSize: 30, totalCount: 65 } };
       }
@@ -102,8 +102,8 @@ describe('LoyaltyScreen', () => {
     expect(screen.queryByTestId('loyalty.more')).toBeNull();
     const pages = server.seen
       .filter((r) => r.url === '/loyalty/entries')
-      .map((r) => (r.params as { page: number }).page);
-    expect(pages).toEqual([1, 2, 3]);
+      .map((r) => r.params?.['page']);
+    expect(pages).toEqual(['1', '2', '3']);
   });
 
   it('a gift costing more than the balance cannot be asked for; a request reloads the summary', async () => {

@@ -100,7 +100,7 @@ describe('MaintenanceListScreen', () => {
       'maintenance.tile.m-2',
       'maintenance.tile.m-1',
     ]);
-    expect(lists()[0]?.params).toEqual({ page: 1, pageSize: 30 });
+    expect(lists()[0]?.params).toEqual({ page: '1', pageSize: '30' });
 
     await user.press(first);
     expect(router.push).toHaveBeenCalledWith('/maintenance/m-2');

@@ -33,7 +33,10 @@ describe('OrdersScreen', () => {
     ]);
     const tile = await screen.findByTestId('orders.tile.o-1');
     expect(within(tile).getByText('In preparation')).toBeTruthy();
-    expect(server.seen.find((r) => r.url === '/orders')?.params).toEqual({ page: 1, pageSize: 25 });
+    expect(server.seen.find((r) => r.url === '/orders')?.params).toEqual({
+      page: '1',
+      pageSize: '25',
+    });
     await user.press(tile);
     expect(router.push).toHaveBeenCalledWith('/orders/o-1');
   });

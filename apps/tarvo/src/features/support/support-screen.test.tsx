@@ -138,7 +138,7 @@ describe('the new-ticket form', () => {
     await screen.findByTestId('support.row.t-new-1');
     const reloads = requests('GET');
     expect(reloads).toHaveLength(2);
-    expect(reloads[1]?.params).toEqual({ page: 1, pageSize: 25 });
+    expect(reloads[1]?.params).toEqual({ page: '1', pageSize: '25' });
   });
 
   it('starts on "General"', async () => {
