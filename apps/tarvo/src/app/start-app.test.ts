@@ -140,11 +140,11 @@ describe('start-up', () => {
       baseUrl: 'https://shop.example/api/v1',
       buildNumber: 34,
       opensAtHome: true,
-      adapter: new FakeServer(async (request) => {
+      transport: new FakeServer(async (request) => {
         seen.push(request.url.split('?')[0] ?? '');
         await answered;
         return 'network-error' as const;
-      }).adapter,
+      }).transport,
       onRequestsSent: () =>
         signalled(new Promise((resolve) => setTimeout(() => resolve([...seen].sort()), 0))),
     }).then((composition) => {
