@@ -8,7 +8,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useMemo, useState } from 'react';
 import { AppProviders } from '@/app/app-context';
 import type { AppComposition } from '@/app/app-services';
-import { started } from '@/app/boot';
+import { started, startedComposition } from '@/app/boot';
 import { TarvoApp } from '@/app/tarvo-app';
 
 // Only the three faces the themes use ship with the app; they load while the stores restore.
@@ -24,12 +24,13 @@ const fonts = {
 const waitForFonts = Platform.OS !== 'web';
 
 export default function RootLayout() {
-  const [composition, setComposition] = useState<AppComposition | null>(null);
+  const [composition, setComposition] = useState<AppComposition | null>(startedComposition);
   const [fontsLoaded, fontError] = useFonts(fonts);
   // A font that fails to load falls back to the system face rather than blocking the app.
   const ready = composition !== null && (fontsLoaded || fontError !== null || !waitForFonts);
 
   useEffect(() => {
+    if (composition !== null) return;
     let shown = true;
     void started.then((built) => {
       if (shown) setComposition(built);
@@ -37,7 +38,7 @@ export default function RootLayout() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [composition]);
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);

@@ -32,3 +32,16 @@ export const started: Promise<AppComposition> = startApp({
   onRequestsSent: () => requestsSent(),
 });
 started.then(requestsSent, requestsSent);
+
+let arrived: AppComposition | null = null;
+void started.then((composition) => {
+  arrived = composition;
+});
+
+/**
+ * The start's result when it has already arrived, else null: the root layout then draws the app
+ * in its first render instead of a render later.
+ */
+export function startedComposition(): AppComposition | null {
+  return arrived;
+}
