@@ -29,10 +29,6 @@ import { usePlatform, useServices, useStores } from './app-context';
 export function TarvoApp() {
   registerPublicStrings();
   const stores = useStores();
-  useRouteGuard(stores.auth);
-  const services = useServices();
-  usePushRouting(services.pushService, usePlatform().urlLauncher);
-  useActivityRouteWatch(services.activityTracker);
   const locale = useStore(stores.locale, (store) => store.locale);
   const mode = useStore(stores.themeMode, (store) => store.mode);
   const dark = isDarkMode(mode, useColorScheme());
@@ -63,6 +59,7 @@ export function TarvoApp() {
           testID="app.root"
         >
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+            <LocationWatchers />
             <StatusBar style={dark ? 'light' : 'dark'} />
             <ThemeCrossfade background={theme.palette.background}>
               <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
@@ -81,6 +78,20 @@ export function TarvoApp() {
       </LocalizationsProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The route guard, push routing and the screen statistics, which follow the location. They live
+ * in a component of their own that draws nothing, so each change of the location (and the
+ * navigation tree becoming ready at start) re-renders only them, not every page of the app.
+ */
+function LocationWatchers() {
+  const stores = useStores();
+  useRouteGuard(stores.auth);
+  const services = useServices();
+  usePushRouting(services.pushService, usePlatform().urlLauncher);
+  useActivityRouteWatch(services.activityTracker);
+  return null;
 }
 
 /**

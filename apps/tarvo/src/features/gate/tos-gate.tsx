@@ -21,7 +21,8 @@ export function TosGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     const current = ++generation.current;
     if (status !== 'signedIn') {
-      setPending([]);
+      // The same empty list when there was nothing: no render for it.
+      setPending((shown) => (shown.length === 0 ? shown : []));
       return;
     }
     service.pendingAcceptances().then(
