@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
-import * as ExpoClipboard from 'expo-clipboard';
 import * as ExpoHaptics from 'expo-haptics';
 import * as Linking from 'expo-linking';
 import type { AppVersion } from './app-version';
@@ -33,7 +32,9 @@ export const expoHaptics: Haptics = {
 
 export const expoClipboard: Clipboard = {
   async setText(text) {
-    await ExpoClipboard.setStringAsync(text);
+    // Loaded on the first copy: nothing on the way to the first screen needs it.
+    const { setStringAsync } = await import('expo-clipboard');
+    await setStringAsync(text);
   },
 };
 
