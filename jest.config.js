@@ -19,8 +19,9 @@ module.exports = {
       displayName: 'app',
       rootDir: 'apps/tarvo',
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      // The generated native project is checked by node's test runner, outside Jest.
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/native-check/'],
+      // The generated native project and the build scripts are checked by node's test runner,
+      // outside Jest.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/native-check/', '<rootDir>/scripts/'],
       // Text and TextInput resolve to the app's text-scale wrappers, as in the bundle.
       resolver: '<rootDir>/jest-resolver.js',
     },

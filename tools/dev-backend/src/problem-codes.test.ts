@@ -17,8 +17,8 @@ const CATALOGUE = new URL('../../../packages/shared/src/api/message-catalogue.ts
 
 interface Catalogue {
   messageCatalogue: Record<'ar' | 'en', Readonly<Record<string, string>>>;
-  /** Adds the staff groups, which the app fetches on demand. */
-  loadStaffMessages(): Promise<void>;
+  /** Adds the groups the app fetches on demand. */
+  loadAllMessages(): Promise<void>;
 }
 
 /** One value a call site can pass; `null` where it cannot be told from the source. */
@@ -199,8 +199,8 @@ describe('problem documents', () => {
   });
 
   it('carry only codes the app has a message for', async () => {
-    const { messageCatalogue, loadStaffMessages } = (await import(CATALOGUE.href)) as Catalogue;
-    await loadStaffMessages();
+    const { messageCatalogue, loadAllMessages } = (await import(CATALOGUE.href)) as Catalogue;
+    await loadAllMessages();
     const unknown: string[] = [];
     for (const site of sites) {
       for (const code of site.code) {

@@ -1,11 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 import { textParam } from '@/router/route-params';
+import { inventoryTexts } from '@/i18n/text-areas';
 import { lazyScreen } from '@/router/lazy-screen';
 
-const MyWarehouseStockScreen = lazyScreen(() =>
-  import('@/features/inventory/my-warehouse-stock-screen').then(
-    (module) => module.MyWarehouseStockScreen,
-  ),
+const MyWarehouseStockScreen = lazyScreen(
+  () =>
+    import('@/features/inventory/my-warehouse-stock-screen').then(
+      (module) => module.MyWarehouseStockScreen,
+    ),
+  { texts: [inventoryTexts] },
 );
 
 export default function MyWarehouseStockRoute() {

@@ -1,56 +1,31 @@
-import { AppLocalizations, type TextTable } from '@tarvo/shared/i18n/app-localizations';
-import { accountStrings } from './strings/account';
-import { browseStrings } from './strings/browse';
-import { cartStrings } from './strings/cart';
-import { catalogStrings } from './strings/catalog';
+import { AppLocalizations, type BilingualTable } from '@tarvo/shared/i18n/app-localizations';
 import { commonStrings } from './strings/common';
-import { loyaltyStrings } from './strings/loyalty';
-import { maintenanceStrings } from './strings/maintenance';
+import { homeStrings } from './strings/home';
 import { notificationStrings } from './strings/notifications';
-import { orderStrings } from './strings/orders';
 import { pageStrings } from './strings/pages';
-import { productStrings } from './strings/product';
-import { returnsStrings } from './strings/returns';
-import { supportStrings } from './strings/support';
 import { titleStrings } from './strings/titles';
-import { traderStrings } from './strings/trader';
 
-interface AreaTable {
-  readonly en: TextTable;
-  readonly ar: TextTable;
-}
-
-/** The app's own texts, one table per area; each area types its Arabic table against its English. */
-export const areaTables: readonly AreaTable[] = [
+/**
+ * The app's resident texts: what the start path shows before any later screen has loaded (the
+ * shell, home and its cards, the start gates, screen titles, the notifications, texts several
+ * screens share). Every other table is a text area of its screens (text-areas.ts).
+ */
+export const residentTables: readonly BilingualTable[] = [
   commonStrings,
   titleStrings,
-  accountStrings,
-  catalogStrings,
-  cartStrings,
-  productStrings,
-  orderStrings,
-  loyaltyStrings,
+  homeStrings,
   pageStrings,
-  maintenanceStrings,
-  browseStrings,
-  returnsStrings,
-  supportStrings,
-  traderStrings,
   notificationStrings,
 ];
 
-function merged(language: 'en' | 'ar'): TextTable {
-  return Object.assign({}, ...areaTables.map((table) => table[language])) as TextTable;
-}
-
-export const publicStrings = { en: merged('en'), ar: merged('ar') };
-
 let registered = false;
 
-/** Registers the app's table with the localization, once, before the first screen is built. */
+/** Registers the resident texts with the localization, once, before the first screen is built. */
 export function registerPublicStrings(): void {
   if (registered) return;
   registered = true;
-  AppLocalizations.register('en', publicStrings.en);
-  AppLocalizations.register('ar', publicStrings.ar);
+  for (const table of residentTables) {
+    AppLocalizations.register('en', table.en);
+    AppLocalizations.register('ar', table.ar);
+  }
 }

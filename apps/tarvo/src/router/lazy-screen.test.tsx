@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
+import type { TextArea } from '@tarvo/shared/i18n/text-area';
 import { lazyScreen } from './lazy-screen';
 import * as sharedChunk from './shared-chunk';
 
@@ -108,5 +109,59 @@ describe('lazyScreen', () => {
     await act(async () => (await settle()).resolve());
     expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Omar');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the screen only once its texts are there too, and fetches both at once', async () => {
+    const { load, settle } = deferredLoad();
+    let textsArrive!: () => void;
+    let textsLoaded = false;
+    const texts: TextArea = {
+      load: jest.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            textsArrive = () => {
+              textsLoaded = true;
+              resolve();
+            };
+          }),
+      ),
+      loaded: () => textsLoaded,
+    };
+    const Lazy = lazyScreen(load, { texts: [texts] });
+    render(<Lazy name="Hala" />);
+    await act(async () => undefined);
+    // Both fetches leave together: the texts do not wait for the code.
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(texts.load).toHaveBeenCalledTimes(1);
+    await act(async () => (await settle()).resolve());
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    await act(async () => textsArrive());
+    expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Hala');
+  });
+
+  it('treats texts that could not be fetched as a failed screen, asked for again next time', async () => {
+    const { load, settle } = deferredLoad();
+    const texts: TextArea = {
+      load: jest
+        .fn<Promise<void>, []>()
+        .mockRejectedValueOnce(new Error('texts lost'))
+        .mockResolvedValue(undefined),
+      loaded: () => false,
+    };
+    const Lazy = lazyScreen(load, { texts: [texts] });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Lazy name="Omar" />
+      </Boundary>,
+    );
+    await act(async () => (await settle()).resolve());
+    expect(screen.getByTestId('failed')).toHaveProp('accessibilityLabel', 'texts lost');
+    screen.unmount();
+
+    render(<Lazy name="Omar" />);
+    await act(async () => (await settle()).resolve());
+    expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Omar');
+    expect(texts.load).toHaveBeenCalledTimes(2);
   });
 });

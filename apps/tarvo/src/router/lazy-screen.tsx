@@ -1,12 +1,24 @@
+import type { TextArea } from '@tarvo/shared/i18n/text-area';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadSharedChunk } from './shared-chunk';
 
 /** A screen whose code is fetched when it is first shown, or earlier through `preload`. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Fetches the screen's code without showing it; answers the same promise while it loads. */
+  /**
+   * Fetches the screen's code and its texts without showing it; answers the same promise while
+   * they load.
+   */
   preload(): Promise<unknown>;
 };
+
+export interface LazyScreenOptions {
+  /**
+   * The text areas the screen reads (src/i18n/text-areas.ts), fetched beside its code; the
+   * screen shows once both are there. The resident texts need no mention.
+   */
+  readonly texts?: readonly TextArea[];
+}
 
 /**
  * Wraps a screen so that its code is left out of the start bundle: in the browser build the
@@ -16,20 +28,26 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * there the screen only waits a tick, and not at all once loaded.) Keep the shell, home and the
  * splash out of it: they are what the first frame needs.
  *
- *   export default lazyScreen(() =>
- *     import('@/features/cart/cart-screen').then((module) => module.CartScreen),
+ *   export default lazyScreen(
+ *     () => import('@/features/cart/cart-screen').then((module) => module.CartScreen),
+ *     { texts: [cartTexts] },
  *   );
  *
  * Not React.lazy: the render after a lazy component resolves is one React may interrupt and
  * start over, and screens start their first request while rendering (usePendingCall), so each
  * restart would send it again. Here the loaded screen arrives as a plain state update.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { texts = [] }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  const loadAll = () =>
+    Promise.all([load(), ...texts.map((area) => area.load())]).then(([screen]) => screen);
   const preload = () =>
     (loading ??= loadSharedChunk()
-      .then(load)
+      .then(loadAll)
       .then(
         (screen) => (loaded = screen),
         (error: unknown) => {

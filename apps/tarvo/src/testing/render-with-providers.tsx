@@ -15,7 +15,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders } from '@/app/app-context';
 import { startApp } from '@/app/start-app';
-import { registerPublicStrings } from '@/i18n/public-strings';
+import { registerAllTexts } from './all-texts';
 
 export type Reply = FakeReply | 'network-error';
 export type ReplyHandler = (request: SeenRequest) => Reply | Promise<Reply>;
@@ -54,7 +54,7 @@ globalThis.fetch = () =>
  * restored; the session starts signed out unless the device says otherwise.
  */
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
-  registerPublicStrings();
+  await registerAllTexts();
   const server = new FakeServer(options.server ?? notFound);
   const platform: MemoryPlatform = options.platform ?? memoryPlatform();
   const locale = options.locale ?? 'ar';

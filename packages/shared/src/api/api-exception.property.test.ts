@@ -3,11 +3,12 @@ import fc from 'fast-check';
 import { setDefaultLocale } from '../i18n/default-locale';
 import { ApiException, problemToException, type FailedReply } from './api-exception';
 import {
-  loadStaffMessages,
+  loadAllMessages,
   messageCatalogue,
   residentArabicOnlyGroups,
   residentBilingualGroups,
 } from './message-catalogue';
+import { customerBilingualGroups } from './messages/customer-pack';
 import { staffArabicOnlyGroups, staffBilingualGroups } from './messages/staff-pack';
 
 const ar: Readonly<Record<string, string>> = messageCatalogue.ar;
@@ -29,6 +30,7 @@ const status: fc.Arbitrary<number | null | undefined> = fc.oneof(
 const cataloguedCode = fc.constantFrom(
   ...[
     ...residentBilingualGroups,
+    ...customerBilingualGroups,
     ...staffBilingualGroups,
     ...residentArabicOnlyGroups,
     ...staffArabicOnlyGroups,
@@ -106,8 +108,8 @@ function mapIn(locale: string | null, failed: FailedReply): ApiException {
 afterEach(() => setDefaultLocale(null));
 
 describe('problemToException', () => {
-  // The lookups below read the whole catalogue, staff groups included.
-  beforeAll(() => loadStaffMessages());
+  // The lookups below read the whole catalogue, the groups fetched on first use included.
+  beforeAll(() => loadAllMessages());
 
   it('never fails: an ApiException with an integer status and a non-blank message', () => {
     fc.assert(

@@ -1,26 +1,29 @@
 import { setDefaultLocale } from '../i18n/default-locale';
 import { ApiException, problemToException, type FailedReply } from './api-exception';
-import { loadStaffMessages, messageCatalogue } from './message-catalogue';
+import { loadAllMessages, messageCatalogue } from './message-catalogue';
+import { accountMessages } from './messages/account';
 
 const ar = messageCatalogue.ar;
 const en = messageCatalogue.en;
 
+// The cases are written before beforeAll runs, when the catalogue holds the resident groups
+// only: texts of the other groups are taken from their own modules.
 describe('problem mapping', () => {
-  // The cases below use staff codes too; the catalogue holds them once they are loaded.
-  beforeAll(() => loadStaffMessages());
+  // The cases below use codes of every pack; the catalogue holds them once they are loaded.
+  beforeAll(() => loadAllMessages());
 
   it.each<[string, string, FailedReply, string]>([
     [
       'a known code wins over the detail',
       'ar',
       { status: 422, body: { title: 'phone_in_use', detail: 'Phone is already registered' } },
-      ar.phone_in_use!,
+      accountMessages.phone_in_use!.ar,
     ],
     [
       'a known code in English',
       'en',
       { status: 422, body: { title: 'phone_in_use', detail: 'Phone is already registered' } },
-      en.phone_in_use!,
+      accountMessages.phone_in_use!.en,
     ],
     [
       'a staff code with an English text',
@@ -56,7 +59,7 @@ describe('problem mapping', () => {
       'the code is read from "type" when the title is prose',
       'ar',
       { status: 409, body: { type: 'otp_cooldown', title: 'Too soon' } },
-      ar.otp_cooldown!,
+      accountMessages.otp_cooldown!.ar,
     ],
     [
       '400 without a code gives the invalid-request text',
@@ -132,13 +135,13 @@ describe('problem mapping', () => {
       'a language with no table of its own reads the Arabic one',
       'fr',
       { status: 422, body: { title: 'phone_in_use' } },
-      ar.phone_in_use!,
+      accountMessages.phone_in_use!.ar,
     ],
     [
       'a regional locale uses its language',
       'en_GB',
       { status: 422, body: { title: 'phone_in_use' } },
-      en.phone_in_use!,
+      accountMessages.phone_in_use!.en,
     ],
   ])('%s', (_label, locale, reply, expected) => {
     setDefaultLocale(locale);

@@ -1,5 +1,5 @@
 import { defaultLanguage } from '../i18n/default-locale';
-import { loadStaffMessages, messageCatalogue, staffMessagesLoaded } from './message-catalogue';
+import { loadMessagesFor, messageCatalogue } from './message-catalogue';
 
 /** The one failure of every server call; `message` is already in the user's language. */
 export class ApiException extends Error {
@@ -78,17 +78,12 @@ function problemCode(body: Record<string, unknown>): string | null {
 
 /**
  * `problemToException` once the catalogue holds every message the reply could need: a code
- * the resident groups lack may be a staff one, so their module is fetched first. Never fails.
+ * the resident groups lack is in a pack fetched on first use, so that pack is fetched first.
+ * Never fails.
  */
 export async function problemToLocalizedException(reply: FailedReply): Promise<ApiException> {
   const code = isJsonObject(reply.body) ? problemCode(reply.body) : null;
-  if (
-    isWellFormedCode(code) &&
-    !staffMessagesLoaded() &&
-    !Object.prototype.hasOwnProperty.call(messageCatalogue.ar, code)
-  ) {
-    await loadStaffMessages();
-  }
+  if (isWellFormedCode(code)) await loadMessagesFor(code);
   return problemToException(reply);
 }
 

@@ -1,12 +1,17 @@
 import {
-  loadStaffMessages,
+  loadAllMessages,
   messageCatalogue,
   residentArabicOnlyGroups,
   residentBilingualGroups,
 } from './message-catalogue';
+import { customerBilingualGroups } from './messages/customer-pack';
 import { staffArabicOnlyGroups, staffBilingualGroups } from './messages/staff-pack';
 
-const bilingualGroups = [...residentBilingualGroups, ...staffBilingualGroups];
+const bilingualGroups = [
+  ...residentBilingualGroups,
+  ...customerBilingualGroups,
+  ...staffBilingualGroups,
+];
 const arabicOnlyGroups = [...residentArabicOnlyGroups, ...staffArabicOnlyGroups];
 
 // Sizes the backend and the staff apps rely on: every code the server can send has Arabic,
@@ -54,7 +59,7 @@ describe('message groups', () => {
 });
 
 describe('message catalogue', () => {
-  beforeAll(() => loadStaffMessages());
+  beforeAll(() => loadAllMessages());
 
   it('resolves every code of every group to its own non-empty Arabic text', () => {
     const wrong = allEntries

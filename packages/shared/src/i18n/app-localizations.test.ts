@@ -1,20 +1,40 @@
 import { ApiException } from '../api/api-exception';
 import { AppLocalizations, fillPlaceholders } from './app-localizations';
 import { inventoryStrings } from './inventory-strings';
+import { inventoryTexts } from './inventory-texts';
 import { sharedStrings } from './shared-strings';
 
 const ar = AppLocalizations.forLocale('ar');
 const en = AppLocalizations.forLocale('en');
 
+describe('the consignment texts', () => {
+  // Runs first: nothing in this file has fetched them yet.
+  it('resolve once their area is loaded, and their titles before', async () => {
+    expect(inventoryTexts.loaded()).toBe(false);
+    expect(en.t('inv.preview.free')).toBe('inv.preview.free');
+    expect(ar.t('inv.wh.title')).toBe('مستودعات الأمانة');
+    await inventoryTexts.load();
+    expect(inventoryTexts.loaded()).toBe(true);
+    expect(en.t('inv.preview.free')).toBe('Free');
+    expect(ar.t('inv.preview.free')).toBe(inventoryStrings.ar['inv.preview.free']);
+  });
+});
+
 describe('lookup order', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     AppLocalizations.register('en', { 'test.appOnly': 'App text', 'app.retry': 'Try again' });
     AppLocalizations.register('ar', { 'test.appOnly': 'نص التطبيق' });
+    await inventoryTexts.load();
   });
 
   it.each([
     ['a shared key in Arabic', ar, 'app.cancel', 'إلغاء'],
-    ['an inventory-only key in Arabic', ar, 'inv.wh.title', 'مستودعات الأمانة'],
+    [
+      'an inventory-only key in Arabic',
+      ar,
+      'inv.wh.readOnly',
+      inventoryStrings.ar['inv.wh.readOnly'],
+    ],
     ['an inventory key in English', en, 'inv.preview.free', 'Free'],
     ['a registered key in its language', ar, 'test.appOnly', 'نص التطبيق'],
     ['a registered text overrides the shared one', en, 'app.retry', 'Try again'],
@@ -35,6 +55,7 @@ describe('lookup order', () => {
 
     const french = AppLocalizations.forLocale('fr');
     expect(french.t('app.cancel')).toBe('Cancel');
+    expect(french.t('inv.preview.free')).toBe('Free');
     expect(french.t('test.appOnly')).toBe('test.appOnly');
   });
 });
@@ -105,8 +126,8 @@ describe('library tables', () => {
   const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort();
 
   it.each([
-    ['shared', sharedStrings, 59],
-    ['inventory', inventoryStrings, 88],
+    ['shared', sharedStrings, 61],
+    ['inventory', inventoryStrings, 86],
   ] as const)('the %s table holds its %i keys in both languages', (_name, table, count) => {
     const englishKeys = Object.keys(table.en);
     expect(englishKeys).toHaveLength(count);

@@ -1,19 +1,23 @@
 import { ApiException } from '../api/api-exception';
 import { fillIsolated } from './bidi';
-import { inventoryStrings } from './inventory-strings';
 import { pluralCategory } from './plural';
 import { sharedStrings } from './shared-strings';
 
 export type TextTable = Readonly<Record<string, string>>;
 export type PlaceholderValues = Readonly<Record<string, string | number>>;
 
-const englishTables: readonly TextTable[] = [sharedStrings.en, inventoryStrings.en];
-const libraryTables = new Map<string, readonly TextTable[]>([
-  ['ar', [sharedStrings.ar, inventoryStrings.ar, ...englishTables]],
-  ['en', englishTables],
-]);
+/** A table in both languages; Arabic may hold plural forms English has no use for. */
+export interface BilingualTable {
+  readonly en: TextTable;
+  readonly ar: TextTable;
+}
 
-// The app's own texts, filled once at start-up before the first screen is built.
+// The library's tables: the shared one from the start, others once a screen has fetched them
+// (`textArea`). Arabic falls back to English, any other language reads English.
+const englishTables: TextTable[] = [sharedStrings.en];
+const arabicTables: TextTable[] = [sharedStrings.ar];
+
+// The app's own texts: its resident table at start-up, an area's table once fetched.
 const registered = new Map<string, Map<string, string>>([
   ['ar', new Map()],
   ['en', new Map()],
@@ -39,12 +43,12 @@ export function languageOf(locale: string): string {
 /** Texts of one language, looked up in the app's tables, then the library's, then English. */
 export class AppLocalizations {
   readonly language: string;
-  /** The library's tables in lookup order: this language's, then English. */
-  readonly #fallbacks: readonly TextTable[];
+  /** The library's tables of this language before the English ones, which every language reads. */
+  readonly #ownLibraryTables: readonly TextTable[];
 
   private constructor(readonly locale: string) {
     this.language = languageOf(locale);
-    this.#fallbacks = libraryTables.get(this.language) ?? englishTables;
+    this.#ownLibraryTables = this.language === 'ar' ? arabicTables : [];
   }
 
   /** One instance per language for the life of the process. */
@@ -66,6 +70,13 @@ export class AppLocalizations {
       registered.set(language, own);
     }
     for (const [key, text] of Object.entries(table)) own.set(key, text);
+  }
+
+  /** Adds a table of the library, read after the app's texts and with English as fallback. */
+  static registerLibrary(table: BilingualTable): void {
+    if (englishTables.includes(table.en)) return;
+    englishTables.push(table.en);
+    arabicTables.push(table.ar);
   }
 
   /** The text of a key with its placeholders filled; a key without any text shows as itself. */
@@ -115,8 +126,11 @@ export class AppLocalizations {
     // Arabic falls through to the library's tables, then to the key.
     const own = registered.get(this.language)?.get(key);
     if (own !== undefined) return own;
-    for (const table of this.#fallbacks) {
-      // Own keys only: "constructor" or "toString" must not find the object's prototype.
+    // Own keys only: "constructor" or "toString" must not find the object's prototype.
+    for (const table of this.#ownLibraryTables) {
+      if (Object.hasOwn(table, key)) return table[key] as string;
+    }
+    for (const table of englishTables) {
       if (Object.hasOwn(table, key)) return table[key] as string;
     }
     return undefined;

@@ -1,6 +1,8 @@
 /**
  * Texts of consignment warehouses and counts. The trader's screens use most of them; the count
  * entry and the trader and warehouse pickers are staff-side screens that live in the staff apps.
+ * The table is fetched with those screens (`inventoryTexts`); their titles, which menus show
+ * too, are in the shared table.
  */
 const en = {
   // Counts, their detail and the staff-side entry
@@ -41,10 +43,8 @@ const en = {
   'inv.submitted': 'Count sent to the trader for approval',
   'inv.stockChanged': 'Alkhazen stock changed since it was read. Reload and count again.',
 
-  'inv.my.title': 'Consignment count',
   'inv.my.empty': 'No counts of your consignment warehouses yet',
 
-  'inv.wh.title': 'Consignment warehouses',
   'inv.wh.empty': 'No consignment warehouses are linked to your account',
   'inv.wh.stockTitle': 'Warehouse stock',
   'inv.wh.readAt': 'From Alkhazen',
@@ -152,10 +152,8 @@ const ar: Record<keyof typeof en, string> = {
   'inv.submitted': 'أُرسل الجرد إلى التاجر للموافقة',
   'inv.stockChanged': 'تغيّرت كميات الخازن منذ قراءتها. أعد التحميل وابدأ الجرد من جديد.',
 
-  'inv.my.title': 'جرد الأمانة',
   'inv.my.empty': 'لا يوجد جرد لمستودعات الأمانة لديك بعد',
 
-  'inv.wh.title': 'مستودعات الأمانة',
   'inv.wh.empty': 'لا توجد مستودعات أمانة مرتبطة بحسابك',
   'inv.wh.stockTitle': 'بضاعة المستودع',
   'inv.wh.readAt': 'من الخازن',

@@ -8,6 +8,7 @@ import type { InventoryCountApi } from '../api/inventory-count-api';
 import { isolate, latinDigitsLocale, LRI, PDI } from '../i18n/bidi';
 import { AppDateFormat } from '../i18n/app-date-format';
 import type { AppLocalizations } from '../i18n/app-localizations';
+import { inventoryTexts } from '../i18n/inventory-texts';
 import {
   INVENTORY_COUNT_STATUSES,
   NO_DIFFERENCE_NOTE,
@@ -24,7 +25,7 @@ import { AppHeader, type AppHeaderBack } from './app-header';
 import { ErrorView } from './error-view';
 import { Icon, iconRenderer } from './icon';
 import { LoadingView } from './loading-view';
-import { useLocalizations } from './localizations';
+import { useLocalizations, useTextArea } from './localizations';
 import { PagedListView } from './paged-list-view';
 import { PressableCard } from './pressable-card';
 import { useSnack } from './snack';
@@ -115,8 +116,15 @@ export interface InventoryCountsListScreenProps {
 
 const FILTERS: readonly string[] = [...INVENTORY_COUNT_STATUSES, ''];
 
-/** The counts of the trader's warehouses, filtered by status; awaiting approval first. */
-export function InventoryCountsListScreen({
+/**
+ * The counts of the trader's warehouses, filtered by status; awaiting approval first. Shows an
+ * empty frame until the consignment texts are there (at once when the host's route fetched them).
+ */
+export function InventoryCountsListScreen(props: InventoryCountsListScreenProps) {
+  return useTextArea(inventoryTexts) ? <CountsList {...props} /> : <View style={styles.fill} />;
+}
+
+function CountsList({
   api,
   title,
   detailPath,
@@ -260,12 +268,11 @@ export interface InventoryCountDetailScreenProps {
  * One count: who counted and decided, its lines with the difference that counts as sold, what
  * approval would bill, the result of an approval, its history, and the decision itself.
  */
-export function InventoryCountDetailScreen({
-  api,
-  id,
-  back,
-  haptics,
-}: InventoryCountDetailScreenProps) {
+export function InventoryCountDetailScreen(props: InventoryCountDetailScreenProps) {
+  return useTextArea(inventoryTexts) ? <CountDetail {...props} /> : <View style={styles.fill} />;
+}
+
+function CountDetail({ api, id, back, haptics }: InventoryCountDetailScreenProps) {
   const t = useLocalizations();
   const theme = useTheme<TarvoTheme>();
   const { palette } = theme;

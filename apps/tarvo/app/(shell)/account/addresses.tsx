@@ -1,5 +1,7 @@
+import { cartTexts } from '@/i18n/text-areas';
 import { lazyScreen } from '@/router/lazy-screen';
 
-export default lazyScreen(() =>
-  import('@/features/account/addresses-screen').then((module) => module.AddressesScreen),
+export default lazyScreen(
+  () => import('@/features/account/addresses-screen').then((module) => module.AddressesScreen),
+  { texts: [cartTexts] },
 );

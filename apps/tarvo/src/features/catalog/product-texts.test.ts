@@ -4,7 +4,7 @@ import { isolateRuns } from '@tarvo/shared/i18n/bidi';
 import { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import { productSpecFromJson } from '@tarvo/shared/models/catalog';
 import { MemoryPreferences } from '@tarvo/shared/platform/preferences';
-import { registerPublicStrings } from '@/i18n/public-strings';
+import { registerAllTexts } from '@/testing/all-texts';
 import { CurrencyStore } from '@/services/currency-store';
 import { fakeApi } from '@/services/fake-api.fixture';
 import { installationPriceText, skuText, specTexts, warrantyText } from './product-texts';
@@ -21,7 +21,7 @@ const en = AppLocalizations.forLocale('en');
 let money: { currency: CurrencyStore; locale: string };
 
 beforeAll(async () => {
-  registerPublicStrings();
+  await registerAllTexts();
   const { api } = await fakeApi(() => 'network-error');
   money = { currency: new CurrencyStore(api, new MemoryPreferences()), locale: 'ar' };
 });

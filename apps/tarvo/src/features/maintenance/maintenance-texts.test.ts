@@ -1,10 +1,10 @@
 import { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import { FSI, PDI } from '@tarvo/shared/i18n/bidi';
 import { maintenanceRequestFromJson } from '@tarvo/shared/models/maintenance';
-import { registerPublicStrings } from '@/i18n/public-strings';
+import { registerAllTexts } from '@/testing/all-texts';
 import { chargeText, coverageKey, statusColour, statusText, typeText } from './maintenance-texts';
 
-beforeAll(() => registerPublicStrings());
+beforeAll(() => registerAllTexts());
 
 describe('status and type texts', () => {
   it.each([

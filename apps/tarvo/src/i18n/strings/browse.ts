@@ -1,13 +1,6 @@
-/** The texts of the offers, their cards, and the categories and brands page. */
+/** The texts of the offers screen and of the categories and brands page (the offer cards are in home). */
 const en = {
-  'offers.freeUnits': 'Buy {buy}, get {get} free',
-  'offers.freeProduct': 'Free gift product',
-  'offers.until': 'Valid until',
-  'offers.included': 'Products in this offer',
-  'offers.gift': 'The gift (free)',
-  'offers.giftDiscounted': 'Discounted product with the offer',
   'offers.empty': 'No offers available right now',
-  'offers.rewardTile': 'Reward: {name}',
 
   'categories.tab.categories': 'Categories',
   'categories.tab.brands': 'Brands',
@@ -26,14 +19,7 @@ const arForms = {
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
-  'offers.freeUnits': 'اشترِ {buy} واحصل على {get} مجانًا',
-  'offers.freeProduct': 'منتج هدية مجاني',
-  'offers.until': 'صالح حتى',
-  'offers.included': 'المنتجات المشمولة بالعرض',
-  'offers.gift': 'الهدية (مجاناً)',
-  'offers.giftDiscounted': 'المنتج المخفّض مع العرض',
   'offers.empty': 'لا توجد عروض متاحة حالياً',
-  'offers.rewardTile': 'المكافأة: {name}',
 
   'categories.tab.categories': 'التصنيفات',
   'categories.tab.brands': 'العلامات التجارية',

@@ -2,9 +2,6 @@
 const en = {
   'cart.empty': 'Your cart is empty.',
   'cart.empty.body': 'Add products from the catalog to get started.',
-  'cart.subtotal': 'Subtotal',
-  'cart.fab.count': 'Cart, {count} items',
-  'cart.fab.count.one': 'Cart, 1 item',
   'cart.checkout': 'Checkout',
   'cart.clear': 'Clear cart',
   'cart.clear.title': 'Clear your cart?',
@@ -24,22 +21,13 @@ const en = {
   'address.region': 'Region',
   'address.makeDefault': 'Make default',
   'address.default': 'Default',
-  // Checkout shows the same text when it finds no address.
-  'checkout.address.none': 'No saved addresses yet.',
-} as const;
-
-// Arabic counts have more forms than English; these keys are Arabic only.
-const arForms = {
-  'cart.fab.count.two': 'السلة، قطعتان',
-  'cart.fab.count.few': 'السلة، {count} قطع',
+  'address.delete.title': 'Delete this address?',
+  'address.delete.body': '“{label}” will be removed from your addresses.',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
   'cart.empty': 'سلتك فارغة.',
   'cart.empty.body': 'أضف منتجات من المتجر لتبدأ.',
-  'cart.subtotal': 'المجموع الفرعي',
-  'cart.fab.count': 'السلة، {count} قطعة',
-  'cart.fab.count.one': 'السلة، قطعة واحدة',
   'cart.checkout': 'إتمام الطلب',
   'cart.clear': 'إفراغ السلة',
   'cart.clear.title': 'إفراغ السلة؟',
@@ -59,7 +47,8 @@ const ar: Record<keyof typeof en, string> = {
   'address.region': 'المحافظة',
   'address.makeDefault': 'تعيين كافتراضي',
   'address.default': 'افتراضي',
-  'checkout.address.none': 'لا توجد عناوين محفوظة بعد.',
+  'address.delete.title': 'حذف هذا العنوان؟',
+  'address.delete.body': 'سيُحذف «{label}» من عناوينك.',
 };
 
-export const cartStrings = { en, ar: { ...ar, ...arForms } };
+export const cartStrings = { en, ar };

@@ -1,15 +1,5 @@
-/** The texts of the home, catalogue and wishlist screens and of the product cards. */
+/** The texts of the catalogue and wishlist screens and of the product cards' wishlist heart. */
 const en = {
-  'home.hi': 'Hi,',
-  'home.greeting': 'Welcome to',
-  'home.searchHint': 'Search products...',
-  'home.categories': 'Categories',
-  'home.offers': 'Offers',
-  'home.featured': 'Featured',
-  'home.viewAll': 'View all',
-  'home.browseCatalog': 'Browse catalog',
-  'home.bannerOf': 'Offer {n} of {count}',
-
   'catalog.title': 'Catalog',
   'catalog.searchHint': 'Search products',
   'catalog.viewList': 'List view',
@@ -21,24 +11,11 @@ const en = {
   'catalog.allBrands': 'All brands',
   'catalog.noResults': 'No products match your filters.',
 
-  'product.saleBadge': 'Sale',
-
-  'account.wishlist': 'Wishlist',
   'product.heart': 'Save to wishlist',
   'wishlist.empty': 'Your wishlist is empty.',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
-  'home.hi': 'أهلًا،',
-  'home.greeting': 'مرحبًا بك في',
-  'home.searchHint': 'ابحث عن المنتجات...',
-  'home.categories': 'التصنيفات',
-  'home.offers': 'العروض',
-  'home.featured': 'الأكثر تميزًا',
-  'home.viewAll': 'عرض الكل',
-  'home.browseCatalog': 'تصفح المتجر',
-  'home.bannerOf': 'العرض {n} من {count}',
-
   'catalog.title': 'المتجر',
   'catalog.searchHint': 'ابحث عن منتج',
   'catalog.viewList': 'عرض قائمة',
@@ -50,9 +27,6 @@ const ar: Record<keyof typeof en, string> = {
   'catalog.allBrands': 'كل الماركات',
   'catalog.noResults': 'لا توجد نتائج مطابقة.',
 
-  'product.saleBadge': 'عرض',
-
-  'account.wishlist': 'المفضلة',
   'product.heart': 'حفظ في المفضلة',
   'wishlist.empty': 'قائمة المفضلة فارغة.',
 };

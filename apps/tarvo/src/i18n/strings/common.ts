@@ -7,6 +7,9 @@ const en = {
   'notFound.title': 'This page doesn’t exist',
   'notFound.body': 'The link may be old or mistyped.',
   'notFound.home': 'Go to home',
+  'cart.subtotal': 'Subtotal',
+  // Checkout and the address book, when there is no address.
+  'checkout.address.none': 'No saved addresses yet.',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
@@ -17,6 +20,8 @@ const ar: Record<keyof typeof en, string> = {
   'notFound.title': 'هذه الصفحة غير موجودة',
   'notFound.body': 'ربما يكون الرابط قديمًا أو فيه خطأ.',
   'notFound.home': 'الذهاب إلى الرئيسية',
+  'cart.subtotal': 'المجموع الفرعي',
+  'checkout.address.none': 'لا توجد عناوين محفوظة بعد.',
 };
 
 export const commonStrings = { en, ar };

@@ -1,16 +1,5 @@
-/** The texts of the points programme: checkout's points card, the order's points and the screen. */
+/** The texts of the points screen (checkout's points card and an order's points are in orders). */
 const en = {
-  'loyalty.checkout.balance': 'You have {n} points',
-  'loyalty.checkout.earn': 'This order earns about {n} points once delivered.',
-  'loyalty.checkout.use': 'Use my points',
-  'loyalty.checkout.max': 'Up to {n} points on this order',
-  'loyalty.checkout.saves': 'You save',
-  'loyalty.checkout.belowMin': 'You can use points from {n} points.',
-  'loyalty.checkout.discount': 'Loyalty points ({n})',
-  'loyalty.order.willEarn': 'This order earns about {n} points once delivered',
-  'loyalty.order.earned': 'You earned {n} points on this order',
-  'loyalty.order.refunded': '{n} points returned to you',
-
   'loyalty.off': 'Loyalty points are not available for your account.',
   'loyalty.tab.history': 'History',
   'loyalty.tab.pending': 'On the way',
@@ -49,17 +38,6 @@ const en = {
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
-  'loyalty.checkout.balance': 'لديك {n} نقطة',
-  'loyalty.checkout.earn': 'يكسبك هذا الطلب نحو {n} نقطة عند التسليم.',
-  'loyalty.checkout.use': 'استخدم نقاطي',
-  'loyalty.checkout.max': 'حتى {n} نقطة على هذا الطلب',
-  'loyalty.checkout.saves': 'توفّر',
-  'loyalty.checkout.belowMin': 'يمكنك استخدام النقاط ابتداءً من {n} نقطة.',
-  'loyalty.checkout.discount': 'نقاط الولاء ({n})',
-  'loyalty.order.willEarn': 'يكسبك هذا الطلب نحو {n} نقطة عند التسليم',
-  'loyalty.order.earned': 'كسبت {n} نقطة من هذا الطلب',
-  'loyalty.order.refunded': 'أعيدت إليك {n} نقطة',
-
   'loyalty.off': 'نقاط الولاء غير متاحة لحسابك.',
   'loyalty.tab.history': 'السجل',
   'loyalty.tab.pending': 'في الطريق',

@@ -1,4 +1,4 @@
-/** The texts of checkout, the order list and the order detail. */
+/** The texts of checkout, the order list and the order detail, with their points lines. */
 const en = {
   'checkout.address': 'Delivery address',
   'checkout.address.add': 'Add address',
@@ -55,6 +55,18 @@ const en = {
   'order.external.deliverTo': 'Deliver to',
   'order.external.onBehalf': 'On your behalf',
   'returns.fileNew': 'File a return',
+
+  // Points of checkout and of an order
+  'loyalty.checkout.balance': 'You have {n} points',
+  'loyalty.checkout.earn': 'This order earns about {n} points once delivered.',
+  'loyalty.checkout.use': 'Use my points',
+  'loyalty.checkout.max': 'Up to {n} points on this order',
+  'loyalty.checkout.saves': 'You save',
+  'loyalty.checkout.belowMin': 'You can use points from {n} points.',
+  'loyalty.checkout.discount': 'Loyalty points ({n})',
+  'loyalty.order.willEarn': 'This order earns about {n} points once delivered',
+  'loyalty.order.earned': 'You earned {n} points on this order',
+  'loyalty.order.refunded': '{n} points returned to you',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
@@ -113,6 +125,18 @@ const ar: Record<keyof typeof en, string> = {
   'order.external.deliverTo': 'التسليم إلى',
   'order.external.onBehalf': 'نيابةً عنك',
   'returns.fileNew': 'إنشاء طلب إرجاع',
+
+  // Points of checkout and of an order
+  'loyalty.checkout.balance': 'لديك {n} نقطة',
+  'loyalty.checkout.earn': 'يكسبك هذا الطلب نحو {n} نقطة عند التسليم.',
+  'loyalty.checkout.use': 'استخدم نقاطي',
+  'loyalty.checkout.max': 'حتى {n} نقطة على هذا الطلب',
+  'loyalty.checkout.saves': 'توفّر',
+  'loyalty.checkout.belowMin': 'يمكنك استخدام النقاط ابتداءً من {n} نقطة.',
+  'loyalty.checkout.discount': 'نقاط الولاء ({n})',
+  'loyalty.order.willEarn': 'يكسبك هذا الطلب نحو {n} نقطة عند التسليم',
+  'loyalty.order.earned': 'كسبت {n} نقطة من هذا الطلب',
+  'loyalty.order.refunded': 'أعيدت إليك {n} نقطة',
 };
 
 export const orderStrings = { en, ar };

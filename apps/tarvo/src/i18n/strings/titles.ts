@@ -16,6 +16,8 @@ const en = {
   'support.title': 'Support',
   'trader.title': 'Wholesale account',
   'warranties.title': 'Warranties',
+
+  'account.wishlist': 'Wishlist',
 } as const;
 
 const ar: Record<keyof typeof en, string> = {
@@ -35,6 +37,8 @@ const ar: Record<keyof typeof en, string> = {
   'support.title': 'الدعم',
   'trader.title': 'حساب الجملة',
   'warranties.title': 'الكفالات',
+
+  'account.wishlist': 'المفضلة',
 };
 
 export const titleStrings = { en, ar };

@@ -8,7 +8,8 @@ import type { ArabicOnlyMessages, BilingualMessages } from './types';
 
 /**
  * The codes only staff and trader operations produce. The customer app meets them rarely, so
- * the catalogue fetches this module the first time a reply names a code it does not hold.
+ * the catalogue fetches this module the first time a reply names a code that neither the
+ * resident groups nor the customer pack hold.
  */
 export const staffBilingualGroups: readonly BilingualMessages[] = [staffMessages];
 export const staffArabicOnlyGroups: readonly ArabicOnlyMessages[] = [
