@@ -49,8 +49,8 @@ const openCatalog = () => goTo('/catalog');
 const openCategories = () => goTo('/categories');
 const openOffers = () => push('/offers');
 
-/** Long enough for home's pictures to start loading before the shared code competes with them. */
-const SHARED_CHUNK_DELAY_MS = 1000;
+/** Long enough for home's pictures to start loading before the next screens' needs compete. */
+const WARM_NEXT_SCREENS_MS = 1000;
 
 /** The first tab: greeting and search, categories, banners, featured sections and a way in. */
 export function HomeScreen() {
@@ -61,8 +61,6 @@ export function HomeScreen() {
     () => _load(catalogService, offersService),
     () => warmup.take(),
   );
-  // Warms the filter lists for the catalogue and the categories page; it never fails.
-  useEffect(() => void catalogService.preloadFilters(), [catalogService]);
   const failed = useFailed(pending);
   const focused = useIsFocused();
   const onRefresh = useCallback(() => void refresh(), [refresh]);
@@ -102,11 +100,16 @@ function HomePage({ data, onRefresh }: { data: HomeData; onRefresh: () => void }
   const l10n = useLocalizations();
   const { feed, categories, offers } = data;
   const later = useLaterParts();
-  // With home's content drawn, the code the next screens share is fetched in the background.
+  const { catalogService } = useServices();
+  // With home's content drawn, what the next screens need is fetched in the background: the code
+  // they share, and the filter lists of the catalogue and the categories page (never failing).
   useEffect(() => {
-    const timer = setTimeout(prefetchSharedChunk, SHARED_CHUNK_DELAY_MS);
+    const timer = setTimeout(() => {
+      prefetchSharedChunk();
+      void catalogService.preloadFilters();
+    }, WARM_NEXT_SCREENS_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [catalogService]);
 
   return (
     <ScrollView
