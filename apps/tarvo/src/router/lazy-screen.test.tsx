@@ -74,7 +74,7 @@ describe('lazyScreen', () => {
 
   // A screen module that two lazy screens import sits in the shared chunk, for which the
   // bundler fetches nothing: asked for before that chunk is there, it is missing.
-  it('asks for its code only once the shared chunk is there', async () => {
+  it('asks once more for a screen that could not be had before the shared chunk was there', async () => {
     let sharedLoaded: () => void = () => undefined;
     const shared = jest
       .spyOn(sharedChunk, 'loadSharedChunk')
@@ -82,13 +82,16 @@ describe('lazyScreen', () => {
     const { load, settle } = deferredLoad();
     const Lazy = lazyScreen(load);
     render(<Lazy name="Huda" />);
-    await act(async () => undefined);
-    expect(load).not.toHaveBeenCalled();
+    // The screen's own fetch leaves at once, beside the shared chunk.
+    await act(async () => (await settle()).reject(new Error('Requiring unknown module "1240"')));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('greeting')).toBeNull();
     await act(async () => {
       sharedLoaded();
       (await settle()).resolve();
     });
     expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Huda');
+    expect(load).toHaveBeenCalledTimes(2);
     shared.mockRestore();
   });
 
@@ -101,6 +104,8 @@ describe('lazyScreen', () => {
         <Lazy name="Omar" />
       </Boundary>,
     );
+    // Lost, and lost again when asked for once more with the shared chunk in.
+    await act(async () => (await settle()).reject(new Error('chunk lost')));
     await act(async () => (await settle()).reject(new Error('chunk lost')));
     expect(screen.getByTestId('failed')).toHaveProp('accessibilityLabel', 'chunk lost');
     screen.unmount();
@@ -108,7 +113,7 @@ describe('lazyScreen', () => {
     render(<Lazy name="Omar" />);
     await act(async () => (await settle()).resolve());
     expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Omar');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('shows the screen only once its texts are there too, and fetches both at once', async () => {
@@ -145,6 +150,7 @@ describe('lazyScreen', () => {
       load: jest
         .fn<Promise<void>, []>()
         .mockRejectedValueOnce(new Error('texts lost'))
+        .mockRejectedValueOnce(new Error('texts lost'))
         .mockResolvedValue(undefined),
       loaded: () => false,
     };
@@ -155,6 +161,8 @@ describe('lazyScreen', () => {
         <Lazy name="Omar" />
       </Boundary>,
     );
+    // The code arrives both times; the texts are lost both times.
+    await act(async () => (await settle()).resolve());
     await act(async () => (await settle()).resolve());
     expect(screen.getByTestId('failed')).toHaveProp('accessibilityLabel', 'texts lost');
     screen.unmount();
@@ -162,6 +170,6 @@ describe('lazyScreen', () => {
     render(<Lazy name="Omar" />);
     await act(async () => (await settle()).resolve());
     expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Omar');
-    expect(texts.load).toHaveBeenCalledTimes(2);
+    expect(texts.load).toHaveBeenCalledTimes(3);
   });
 });

@@ -45,9 +45,12 @@ export function lazyScreen<P extends object>(
   let loading: Promise<ComponentType<P>> | null = null;
   const loadAll = () =>
     Promise.all([load(), ...texts.map((area) => area.load())]).then(([screen]) => screen);
+  // The screen's chunk is fetched beside the chunk of shared modules (the bundler's loader waits
+  // for both). A screen module that two lazy screens import lives in that shared chunk itself,
+  // has no chunk of its own and cannot be had before it: such a load is tried once more then.
   const preload = () =>
-    (loading ??= loadSharedChunk()
-      .then(loadAll)
+    (loading ??= loadAll()
+      .catch(() => loadSharedChunk().then(loadAll))
       .then(
         (screen) => (loaded = screen),
         (error: unknown) => {
