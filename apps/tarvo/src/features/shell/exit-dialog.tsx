@@ -1,17 +1,21 @@
-import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { useLocalizations } from '@tarvo/shared/widgets/localizations';
-import { Text } from '@tarvo/shared/widgets/text';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActionButton } from '@tarvo/shared/widgets/action-button';
-import { Dialog, Portal, useTheme } from 'react-native-paper';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import type { ExitCardProps } from './exit-card';
+import { loadExitCard } from './exit-card-loader';
 
 /**
  * The exit question. `confirmExit` shows the dialog and settles true only for the Exit button;
  * Cancel, the back key and a tap outside all give false. `dialog` must be rendered by the caller.
+ * The dialog's code is fetched the first time the question is asked (only the back key asks it),
+ * so the start carries none of it.
  */
 export function useExitDialog(): { confirmExit: () => Promise<boolean>; dialog: ReactNode } {
-  const t = useLocalizations();
-  const { components } = useTheme<TarvoTheme>();
   const [visible, setVisible] = useState(false);
   const answer = useRef<((confirmed: boolean) => void) | null>(null);
 
@@ -29,44 +33,40 @@ export function useExitDialog(): { confirmExit: () => Promise<boolean>; dialog: 
     [],
   );
 
-  const finish = (confirmed: boolean) => {
+  const finish = useCallback((confirmed: boolean) => {
     const resolve = answer.current;
     answer.current = null;
     setVisible(false);
     resolve?.(confirmed);
-  };
+  }, []);
 
-  const dialog = (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={() => finish(false)}
-        style={components.dialog}
-        testID="shell.exitDialog"
-      >
-        <Dialog.Title>{t.t('app.exit.title')}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{t.t('app.exit.message')}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <ActionButton
-            {...components.button.text}
-            onPress={() => finish(false)}
-            testID="shell.exitDialog.cancel"
-          >
-            {t.t('app.cancel')}
-          </ActionButton>
-          <ActionButton
-            {...components.button.text}
-            onPress={() => finish(true)}
-            testID="shell.exitDialog.confirm"
-          >
-            {t.t('app.exit.confirm')}
-          </ActionButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-
+  // A card that cannot be fetched keeps the app open: the question counts as not confirmed.
+  const Card = useExitCard(visible, () => finish(false));
+  const dialog = Card === null ? null : <Card visible={visible} onAnswer={finish} />;
   return { confirmExit, dialog };
+}
+
+let loadedCard: ComponentType<ExitCardProps> | null = null;
+
+function useExitCard(wanted: boolean, onLost: () => void): ComponentType<ExitCardProps> | null {
+  const [Card, setCard] = useState(() => loadedCard);
+  const lost = useRef(onLost);
+  lost.current = onLost;
+  useEffect(() => {
+    if (!wanted || Card !== null) return;
+    let shown = true;
+    loadExitCard().then(
+      (module) => {
+        loadedCard = module.ExitCard;
+        if (shown) setCard(() => module.ExitCard);
+      },
+      () => {
+        if (shown) lost.current();
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [wanted, Card]);
+  return Card;
 }
