@@ -80,18 +80,25 @@ describe('lazyScreen', () => {
       .spyOn(sharedChunk, 'loadSharedChunk')
       .mockReturnValue(new Promise<void>((resolve) => (sharedLoaded = resolve)));
     const { load, settle } = deferredLoad();
-    const Lazy = lazyScreen(load);
+    // The screen's own fetch leaves at once, beside the shared chunk; the bundler's loader
+    // throws at once for a module it takes for loaded.
+    let missing = true;
+    const loadOrThrow = jest.fn(() => {
+      if (missing) throw new Error('Requiring unknown module "1240"');
+      return load();
+    });
+    const Lazy = lazyScreen(loadOrThrow);
     render(<Lazy name="Huda" />);
-    // The screen's own fetch leaves at once, beside the shared chunk.
-    await act(async () => (await settle()).reject(new Error('Requiring unknown module "1240"')));
-    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(loadOrThrow).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('greeting')).toBeNull();
+    missing = false;
     await act(async () => {
       sharedLoaded();
       (await settle()).resolve();
     });
     expect(screen.getByTestId('greeting')).toHaveProp('accessibilityLabel', 'Hello Huda');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(loadOrThrow).toHaveBeenCalledTimes(2);
     shared.mockRestore();
   });
 

@@ -43,8 +43,12 @@ export function lazyScreen<P extends object>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  // Started in a promise step: the bundler's loader throws at once, not in a promise, for a
+  // module it takes for loaded.
   const loadAll = () =>
-    Promise.all([load(), ...texts.map((area) => area.load())]).then(([screen]) => screen);
+    Promise.resolve()
+      .then(() => Promise.all([load(), ...texts.map((area) => area.load())]))
+      .then(([screen]) => screen);
   // The screen's chunk is fetched beside the chunk of shared modules (the bundler's loader waits
   // for both). A screen module that two lazy screens import lives in that shared chunk itself,
   // has no chunk of its own and cannot be had before it: such a load is tried once more then.
