@@ -6,6 +6,7 @@ import type { AuthStore } from '@tarvo/shared/auth/auth-store';
 import type { LocaleStore } from '@tarvo/shared/i18n/locale-store';
 import type { Platform } from '@tarvo/shared/platform/platform';
 import type { ThemeModeStore } from '@tarvo/shared/theme/theme-mode-store';
+import { afterSharedChunk } from '../router/shared-chunk';
 import type { AddressService } from '../services/address-service';
 import type { AppOpsService } from '../services/app-ops-service';
 import type { AppStatusCheck } from '../services/app-status-check';
@@ -55,7 +56,7 @@ export class AppServices {
     /** Push registration and routing; the root screen starts it after the first frame. */
     readonly pushService: PushService,
   ) {
-    this.inventoryCountApi = new InventoryCountApi(apiClient);
+    this.inventoryCountApi = new InventoryCountApi(apiClient, afterSharedChunk);
   }
 
   /** The trader's consignment counts and warehouses, on the same client. */

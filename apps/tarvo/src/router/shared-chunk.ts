@@ -11,3 +11,8 @@ export function prefetchSharedChunk(): void {}
 export function loadSharedChunk(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Runs `load` at once on a phone. */
+export function afterSharedChunk<T>(load: () => Promise<T>): Promise<T> {
+  return load();
+}

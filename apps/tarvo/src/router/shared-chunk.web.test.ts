@@ -61,4 +61,21 @@ describe('the shared chunk of the lazy screens', () => {
     await expect(chunk.loadSharedChunk()).resolves.toBeUndefined();
     expect(load).not.toHaveBeenCalled();
   });
+
+  it('runs a module load once the shared chunk is in, and never when it is lost', async () => {
+    const { chunk, load, failing } = setUp(SHARED);
+    const readers = jest.fn(async () => 'readers');
+    failing.add(SHARED);
+    await expect(chunk.afterSharedChunk(readers)).rejects.toThrow(`lost ${SHARED}`);
+    expect(readers).not.toHaveBeenCalled();
+
+    let arrive!: () => void;
+    load.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const pending = chunk.afterSharedChunk(readers);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(readers).not.toHaveBeenCalled();
+    arrive();
+    await expect(pending).resolves.toBe('readers');
+    expect(readers).toHaveBeenCalledTimes(1);
+  });
 });

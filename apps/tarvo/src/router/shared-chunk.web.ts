@@ -48,3 +48,11 @@ export function prefetchSharedChunk(): void {
 export function loadSharedChunk(): Promise<void> {
   return loadShared?.() ?? Promise.resolve();
 }
+
+/**
+ * Runs a module load once the shared chunk is in: an `import()` of a module that lazy screens
+ * share is a plain require of the shared chunk's copy, which fails while that chunk is missing.
+ */
+export function afterSharedChunk<T>(load: () => Promise<T>): Promise<T> {
+  return loadSharedChunk().then(load);
+}

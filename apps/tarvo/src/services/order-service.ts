@@ -1,18 +1,18 @@
 import type { ApiClient } from '@tarvo/shared/api/api-client';
 import { pagedResultFromJson, type PagedResult } from '@tarvo/shared/api/paged-result';
-import {
-  cartPreviewFromJson,
-  orderDetailFromJson,
-  orderSummaryFromJson,
-  orderTimelineEntryFromJson,
-  type CartPreview,
-  type ExternalRecipientInput,
-  type OrderDetail,
-  type OrderSummary,
-  type OrderTimelineEntry,
+import type {
+  CartPreview,
+  ExternalRecipientInput,
+  OrderDetail,
+  OrderSummary,
+  OrderTimelineEntry,
 } from '@tarvo/shared/models/order';
 import { readEach } from '@tarvo/shared/models/read';
+import { afterSharedChunk } from '../router/shared-chunk';
 import type { CartRequestLine } from './cart-store';
+
+/** The order readers load with the first call, beside its request: the start shows no order. */
+const orderModels = () => afterSharedChunk(() => import('@tarvo/shared/models/order'));
 
 export const ORDERS_PAGE_SIZE = 25;
 
@@ -106,25 +106,35 @@ export class OrderService {
   constructor(private readonly api: ApiClient) {}
 
   async list(page: number): Promise<PagedResult<OrderSummary>> {
-    const json = await this.api.getJson('/orders', {
-      query: { page, pageSize: ORDERS_PAGE_SIZE },
-    });
+    const [json, { orderSummaryFromJson }] = await Promise.all([
+      this.api.getJson('/orders', { query: { page, pageSize: ORDERS_PAGE_SIZE } }),
+      orderModels(),
+    ]);
     return pagedResultFromJson(json, orderSummaryFromJson);
   }
 
   async get(id: string): Promise<OrderDetail> {
-    return orderDetailFromJson(await this.api.getJson(orderPath(id)));
+    const [json, { orderDetailFromJson }] = await Promise.all([
+      this.api.getJson(orderPath(id)),
+      orderModels(),
+    ]);
+    return orderDetailFromJson(json);
   }
 
   async timeline(id: string): Promise<readonly OrderTimelineEntry[]> {
-    const list = await this.api.getList(`${orderPath(id)}/timeline`);
+    const [list, { orderTimelineEntryFromJson }] = await Promise.all([
+      this.api.getList(`${orderPath(id)}/timeline`),
+      orderModels(),
+    ]);
     return readEach(list, 'timeline', orderTimelineEntryFromJson);
   }
 
   async preview(request: PreviewRequest): Promise<CartPreview> {
-    return cartPreviewFromJson(
-      await this.api.postJson('/cart/preview', { body: previewBody(request) }),
-    );
+    const [json, { cartPreviewFromJson }] = await Promise.all([
+      this.api.postJson('/cart/preview', { body: previewBody(request) }),
+      orderModels(),
+    ]);
+    return cartPreviewFromJson(json);
   }
 
   /**
@@ -132,6 +142,8 @@ export class OrderService {
    * on the way back and a second tap still make one order.
    */
   async place(request: PlaceRequest, idempotencyKey?: string): Promise<OrderDetail> {
+    // The readers first: a write is sent only when its reply can be read.
+    const { orderDetailFromJson } = await orderModels();
     const json = await this.api.postJson('/orders', {
       body: placeBody(request),
       ...(idempotencyKey ? { idempotencyKey } : {}),
@@ -148,6 +160,7 @@ export class OrderService {
 
   /** The server makes a new order from this one and gives it back. */
   async reorder(id: string, idempotencyKey?: string): Promise<OrderDetail> {
+    const { orderDetailFromJson } = await orderModels();
     const json = await this.api.postJson(`${orderPath(id)}/reorder`, {
       ...(idempotencyKey ? { idempotencyKey } : {}),
     });

@@ -1,12 +1,11 @@
 import type { ApiClient } from '@tarvo/shared/api/api-client';
 import { pagedResultFromJson, type PagedResult } from '@tarvo/shared/api/paged-result';
 import { readEach } from '@tarvo/shared/models/read';
-import {
-  returnRequestFromJson,
-  warrantyFromJson,
-  type ReturnRequestDetail,
-  type Warranty,
-} from '@tarvo/shared/models/returns';
+import type { ReturnRequestDetail, Warranty } from '@tarvo/shared/models/returns';
+import { afterSharedChunk } from '../router/shared-chunk';
+
+/** The return and warranty readers load with the first call, beside its request. */
+const returnsModels = () => afterSharedChunk(() => import('@tarvo/shared/models/returns'));
 
 /** The list shows only the first page of this many returns. */
 export const RETURNS_PAGE_SIZE = 30;
@@ -24,15 +23,20 @@ export class ReturnsService {
   constructor(private readonly api: ApiClient) {}
 
   async list(): Promise<PagedResult<ReturnRequestDetail>> {
-    const json = await this.api.getJson('/returns', {
-      query: { page: 1, pageSize: RETURNS_PAGE_SIZE },
-    });
+    const [json, { returnRequestFromJson }] = await Promise.all([
+      this.api.getJson('/returns', { query: { page: 1, pageSize: RETURNS_PAGE_SIZE } }),
+      returnsModels(),
+    ]);
     return pagedResultFromJson(json, returnRequestFromJson);
   }
 
   /** A reply that is no list counts as no warranties. */
   async myWarranties(): Promise<readonly Warranty[]> {
-    return readEach(await this.api.getList('/warranties'), 'warranties', warrantyFromJson);
+    const [list, { warrantyFromJson }] = await Promise.all([
+      this.api.getList('/warranties'),
+      returnsModels(),
+    ]);
+    return readEach(list, 'warranties', warrantyFromJson);
   }
 
   /**
@@ -44,6 +48,8 @@ export class ReturnsService {
     reason: string,
     idempotencyKey?: string,
   ): Promise<ReturnRequestDetail> {
+    // The reader first: a write is sent only when its reply can be read.
+    const { returnRequestFromJson } = await returnsModels();
     const json = await this.api.postJson('/returns', {
       body: {
         reason,

@@ -1,11 +1,10 @@
 import type { ApiClient } from '@tarvo/shared/api/api-client';
 import { pagedResultFromJson, type PagedResult } from '@tarvo/shared/api/paged-result';
-import {
-  ticketDetailFromJson,
-  ticketSummaryFromJson,
-  type TicketDetail,
-  type TicketSummary,
-} from '@tarvo/shared/models/support';
+import type { TicketDetail, TicketSummary } from '@tarvo/shared/models/support';
+import { afterSharedChunk } from '../router/shared-chunk';
+
+/** The ticket readers load with the first call, beside its request. */
+const supportModels = () => afterSharedChunk(() => import('@tarvo/shared/models/support'));
 
 export const TICKETS_PAGE_SIZE = 25;
 
@@ -16,14 +15,19 @@ export class SupportService {
   constructor(private readonly api: ApiClient) {}
 
   async list(page: number): Promise<PagedResult<TicketSummary>> {
-    const json = await this.api.getJson('/tickets', {
-      query: { page, pageSize: TICKETS_PAGE_SIZE },
-    });
+    const [json, { ticketSummaryFromJson }] = await Promise.all([
+      this.api.getJson('/tickets', { query: { page, pageSize: TICKETS_PAGE_SIZE } }),
+      supportModels(),
+    ]);
     return pagedResultFromJson(json, ticketSummaryFromJson);
   }
 
   async get(id: string): Promise<TicketDetail> {
-    return ticketDetailFromJson(await this.api.getJson(ticketPath(id)));
+    const [json, { ticketDetailFromJson }] = await Promise.all([
+      this.api.getJson(ticketPath(id)),
+      supportModels(),
+    ]);
+    return ticketDetailFromJson(json);
   }
 
   /**
@@ -36,6 +40,8 @@ export class SupportService {
     subject: string,
     idempotencyKey?: string,
   ): Promise<TicketDetail> {
+    // The reader first: a write is sent only when its reply can be read.
+    const { ticketDetailFromJson } = await supportModels();
     const json = await this.api.postJson('/tickets', {
       body: { subject, category, relatedOrderId: null, firstMessage },
       ...(idempotencyKey ? { idempotencyKey } : {}),

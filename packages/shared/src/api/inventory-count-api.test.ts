@@ -4,11 +4,11 @@ import { MemorySecureStore } from '../platform/secure-store';
 import { FakeServer, type FakeReply, type SeenRequest } from '../testing/fake-server';
 import { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
-import { InventoryCountApi } from './inventory-count-api';
+import { InventoryCountApi, type LoadModules } from './inventory-count-api';
 
 const COUNT = { id: 'c 1', traderUserId: 'u-1', status: 'declined' };
 
-async function setup(handler: (request: SeenRequest) => FakeReply) {
+async function setup(handler: (request: SeenRequest) => FakeReply, loadModules?: LoadModules) {
   const tokens = new TokenStorage(new MemorySecureStore());
   await tokens.save('access-1', 'refresh-1', 'Trader', 'u-1');
   const server = new FakeServer(handler);
@@ -18,7 +18,7 @@ async function setup(handler: (request: SeenRequest) => FakeReply) {
     tokens,
     { transport: server.transport },
   );
-  return { server, api: new InventoryCountApi(client) };
+  return { server, api: new InventoryCountApi(client, loadModules) };
 }
 
 const path = (request: SeenRequest) => new URL(request.url, 'https://x').pathname;
@@ -114,5 +114,41 @@ describe('InventoryCountApi', () => {
     const failure = await api.myWarehouses().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).statusCode).toBe(403);
+  });
+
+  describe('with readers that cannot be loaded', () => {
+    const lost = new Error('chunk lost');
+    const failingLoad: LoadModules = () => Promise.reject(lost);
+
+    it.each([
+      ['list', (api: InventoryCountApi) => api.list(1, '')],
+      ['get', (api: InventoryCountApi) => api.get('c1')],
+      ['preview', (api: InventoryCountApi) => api.preview('c1')],
+      ['myWarehouses', (api: InventoryCountApi) => api.myWarehouses()],
+      ['myWarehouseStock', (api: InventoryCountApi) => api.myWarehouseStock('w1')],
+    ])('fails %s with the load failure', async (_name, call) => {
+      const { api } = await setup(() => ({ status: 200, body: COUNT }), failingLoad);
+      await expect(call(api)).rejects.toBe(lost);
+    });
+
+    it.each([
+      ['approve', (api: InventoryCountApi) => api.approve('c1', 'key-1')],
+      ['decline', (api: InventoryCountApi) => api.decline('c1', 'late', 'key-1')],
+    ])('sends no %s it could not read the reply of', async (_name, call) => {
+      const { server, api } = await setup(() => ({ status: 200, body: COUNT }), failingLoad);
+      await expect(call(api)).rejects.toBe(lost);
+      expect(server.seen).toEqual([]);
+    });
+  });
+
+  it('runs every reader load through the given hook', async () => {
+    const loads: string[] = [];
+    const counting: LoadModules = (load) => {
+      loads.push('load');
+      return load();
+    };
+    const { api } = await setup(() => ({ status: 200, body: COUNT }), counting);
+    expect((await api.get('c1')).id).toBe('c 1');
+    expect(loads).toEqual(['load']);
   });
 });

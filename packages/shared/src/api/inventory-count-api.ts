@@ -1,19 +1,18 @@
-import {
-  inventoryCountDetailFromJson,
-  inventoryCountSummaryFromJson,
-  inventorySheetFromJson,
-  traderWarehouseFromJson,
-  type InventoryCountDetail,
-  type InventoryCountSummary,
-  type InventorySheet,
-  type TraderWarehouse,
+import type {
+  InventoryCountDetail,
+  InventoryCountSummary,
+  InventorySheet,
+  TraderWarehouse,
 } from '../models/inventory-count';
-import { cartPreviewFromJson, type CartPreview } from '../models/order';
+import type { CartPreview } from '../models/order';
 import { readEach } from '../models/read';
 import type { ApiClient } from './api-client';
 import { pagedResultFromJson, type PagedResult } from './paged-result';
 
 export const INVENTORY_COUNTS_PAGE_SIZE = 25;
+
+/** Runs one module load, for instance after what that module needs has loaded. */
+export type LoadModules = <T>(load: () => Promise<T>) => Promise<T>;
 
 // Paths are written out whole, so a search for an endpoint finds its call.
 const countPath = (id: string) => `/consignment-inventory/my/counts/${encodeURIComponent(id)}`;
@@ -23,27 +22,54 @@ const countPath = (id: string) => `/consignment-inventory/my/counts/${encodeURIC
  * from the session; every call needs one.
  */
 export class InventoryCountApi {
-  constructor(private readonly api: ApiClient) {}
+  /**
+   * The count and order readers load with the first call, beside its request. `loadModules`
+   * runs each of those loads: an app whose bundle splits its modules can make them wait for
+   * the part that holds them.
+   */
+  constructor(
+    private readonly api: ApiClient,
+    private readonly loadModules: LoadModules = (load) => load(),
+  ) {}
+
+  private countModels() {
+    return this.loadModules(() => import('../models/inventory-count'));
+  }
+
+  private orderModels() {
+    return this.loadModules(() => import('../models/order'));
+  }
 
   /** One page of counts, 25 a page; an empty status asks for every status. */
   async list(page: number, status: string): Promise<PagedResult<InventoryCountSummary>> {
-    const json = await this.api.getJson('/consignment-inventory/my/counts', {
-      query: {
-        page,
-        pageSize: INVENTORY_COUNTS_PAGE_SIZE,
-        ...(status !== '' ? { status } : {}),
-      },
-    });
+    const [json, { inventoryCountSummaryFromJson }] = await Promise.all([
+      this.api.getJson('/consignment-inventory/my/counts', {
+        query: {
+          page,
+          pageSize: INVENTORY_COUNTS_PAGE_SIZE,
+          ...(status !== '' ? { status } : {}),
+        },
+      }),
+      this.countModels(),
+    ]);
     return pagedResultFromJson(json, inventoryCountSummaryFromJson);
   }
 
   async get(id: string): Promise<InventoryCountDetail> {
-    return inventoryCountDetailFromJson(await this.api.getJson(countPath(id)));
+    const [json, { inventoryCountDetailFromJson }] = await Promise.all([
+      this.api.getJson(countPath(id)),
+      this.countModels(),
+    ]);
+    return inventoryCountDetailFromJson(json);
   }
 
   /** What approving the count would bill, priced as an order. */
   async preview(id: string): Promise<CartPreview> {
-    return cartPreviewFromJson(await this.api.getJson(`${countPath(id)}/preview`));
+    const [json, { cartPreviewFromJson }] = await Promise.all([
+      this.api.getJson(`${countPath(id)}/preview`),
+      this.orderModels(),
+    ]);
+    return cartPreviewFromJson(json);
   }
 
   /**
@@ -51,6 +77,8 @@ export class InventoryCountApi {
    * one decision across its retries, so a lost reply never bills twice.
    */
   async approve(id: string, idempotencyKey?: string): Promise<InventoryCountDetail> {
+    // The reader first: a decision is sent only when its reply can be read.
+    const { inventoryCountDetailFromJson } = await this.countModels();
     const json = await this.api.postJson(`${countPath(id)}/approve`, {
       ...(idempotencyKey ? { idempotencyKey } : {}),
     });
@@ -63,6 +91,7 @@ export class InventoryCountApi {
     reason: string,
     idempotencyKey?: string,
   ): Promise<InventoryCountDetail> {
+    const { inventoryCountDetailFromJson } = await this.countModels();
     const trimmed = reason.trim();
     const json = await this.api.postJson(`${countPath(id)}/decline`, {
       body: { reason: trimmed === '' ? null : trimmed },
@@ -74,15 +103,21 @@ export class InventoryCountApi {
   /** The trader's warehouses; a reply that is not a list counts as none. */
   async myWarehouses(): Promise<readonly TraderWarehouse[]> {
     // The client already reads a reply that is not a list as an empty one.
-    const list = await this.api.getList('/consignment-inventory/my/warehouses');
+    const [list, { traderWarehouseFromJson }] = await Promise.all([
+      this.api.getList('/consignment-inventory/my/warehouses'),
+      this.countModels(),
+    ]);
     return readEach(list, 'warehouses', traderWarehouseFromJson);
   }
 
   /** The Alkhazen stock of one warehouse, read when asked. */
   async myWarehouseStock(warehouseId: string): Promise<InventorySheet> {
-    const json = await this.api.getJson(
-      `/consignment-inventory/my/warehouses/${encodeURIComponent(warehouseId)}/stock`,
-    );
+    const [json, { inventorySheetFromJson }] = await Promise.all([
+      this.api.getJson(
+        `/consignment-inventory/my/warehouses/${encodeURIComponent(warehouseId)}/stock`,
+      ),
+      this.countModels(),
+    ]);
     return inventorySheetFromJson(json);
   }
 }
