@@ -271,6 +271,17 @@ describe('offers, categories and brands', () => {
       await waitSelected(page, 'brands');
       await page.getByTestId('categories.brand.0.header').click();
       await page.getByTestId('categories.brand.0.chips').waitFor();
+      // The chips fade in as the card unfolds: the picture and the audit take them drawn in full.
+      await page.waitForFunction(
+        (id) => {
+          let node = document.querySelector(`[data-testid="${id}"]`);
+          let opacity = node ? 1 : 0;
+          for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          return opacity === 1;
+        },
+        'categories.brand.0.chips',
+        { timeout: 10_000 },
+      );
       await screenshot(page, 'brands-expanded-en-dark');
       await auditScreen(page, 'brands-expanded-en-dark');
       assert.deepEqual(phone.errors, []);

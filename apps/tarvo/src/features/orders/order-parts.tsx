@@ -2,13 +2,13 @@ import type { AppLocalizations } from '@tarvo/shared/i18n/app-localizations';
 import { statusColors } from '@tarvo/shared/theme/palette';
 import type { TotalsRow } from '@tarvo/shared/models/order';
 import type { TarvoTheme } from '@tarvo/shared/theme/app-theme';
-import { withAlpha } from '@tarvo/shared/util/colour-alpha';
 import { useLocalizations } from '@tarvo/shared/widgets/localizations';
 import { Text } from '@tarvo/shared/widgets/text';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { MoneyText, type FrozenConversion } from '@/widgets/money-text';
+import { StatusPill } from '@/widgets/status-pill';
 
 /** How the amounts of one order or preview are written. */
 export interface MoneyStyle {
@@ -40,7 +40,8 @@ export function statusLabel(t: AppLocalizations, status: string): string {
 const RED = statusColors.rejected;
 const GREEN = statusColors.good;
 const AMBER = statusColors.waiting;
-const LIGHT_GREEN = '#4E9E6F';
+// A darker light green than the tints used elsewhere, so white stays readable on it.
+const LIGHT_GREEN = '#3B7D57';
 
 export function statusColour(status: string): string {
   switch (status) {
@@ -58,15 +59,19 @@ export function statusColour(status: string): string {
   }
 }
 
+/**
+ * An order's status on a pill of its colour, in white (the shared status pill): a label in the
+ * colour itself on a pale tint of it cannot be read in either theme.
+ */
 export function StatusBadge({ status, testID }: { status: string; testID?: string }) {
   const t = useLocalizations();
-  const colour = statusColour(status);
   return (
-    <View style={[styles.badge, { backgroundColor: withAlpha(colour, 0.12) }]} testID={testID}>
-      <Text size={11} weight="semibold" style={{ color: colour }} numberOfLines={1}>
-        {statusLabel(t, status)}
-      </Text>
-    </View>
+    <StatusPill
+      text={statusLabel(t, status)}
+      colour={statusColour(status)}
+      style={styles.badge}
+      testID={testID}
+    />
   );
 }
 
@@ -173,7 +178,7 @@ export const orderStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   section: { marginTop: 16, marginBottom: 8 },
-  badge: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 28, gap: 8 },
   rowLabel: { flex: 1 },
   box: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, padding: 12 },

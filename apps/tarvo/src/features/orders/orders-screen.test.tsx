@@ -41,11 +41,11 @@ describe('OrdersScreen', () => {
     expect(router.push).toHaveBeenCalledWith('/orders/o-1');
   });
 
-  it('a status without a text shows its key, in light green', async () => {
+  it('a status without a text shows its key, on light green', async () => {
     await open([{ id: 'o-2', orderNumber: 'TRV-2', status: 'on_hold' }]);
     const badge = await screen.findByTestId('orders.tile.o-2.status');
     expect(within(badge).getByText('orders.status.on_hold')).toBeTruthy();
-    expect(statusColour('on_hold')).toBe('#4E9E6F');
+    expect(statusColour('on_hold')).toBe('#3B7D57');
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('OrdersScreen', () => {
     ['delivered', '#086634'],
     ['partially_delivered', '#9A6A12'],
     ['out_for_delivery', '#9A6A12'],
-    ['new', '#4E9E6F'],
+    ['new', '#3B7D57'],
   ])('the badge of %s is %s', (status, colour) => expect(statusColour(status)).toBe(colour));
 
   it('with no orders, offers the catalogue in place of the list', async () => {
