@@ -274,10 +274,17 @@ describe('offers, categories and brands', () => {
       // The chips fade in as the card unfolds: the picture and the audit take them drawn in full.
       await page.waitForFunction(
         (id) => {
-          let node = document.querySelector(`[data-testid="${id}"]`);
-          let opacity = node ? 1 : 0;
-          for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-          return opacity === 1;
+          const chips = document.querySelector(`[data-testid="${id}"]`);
+          if (chips === null) return false;
+          // Plain loops: the test runner's compiler would add a helper to a named function here,
+          // which the page does not have.
+          for (let node: Element | null = chips; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          for (const node of chips.querySelectorAll('*')) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
         },
         'categories.brand.0.chips',
         { timeout: 10_000 },

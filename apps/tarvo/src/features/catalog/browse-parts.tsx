@@ -117,7 +117,7 @@ export function SubChip({
 
 /** The last chip of a card: everything of the category or the brand. */
 export function SeeAllChip({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const { palette } = useTheme<TarvoTheme>();
+  const { palette, dark } = useTheme<TarvoTheme>();
   const l10n = useLocalizations();
   return (
     <Pressable
@@ -133,7 +133,13 @@ export function SeeAllChip({ onPress, testID }: { onPress: () => void; testID: s
           { borderColor: palette.brand, backgroundColor: withAlpha(palette.brand, 0.1) },
         ]}
       >
-        <Text size={13} weight="semibold" tone="brand" numberOfLines={1}>
+        <Text
+          size={13}
+          weight="semibold"
+          tone="brand"
+          numberOfLines={1}
+          style={dark ? styles.seeAllDark : undefined}
+        >
           {l10n.t('categories.showAll')}
         </Text>
       </View>
@@ -143,7 +149,14 @@ export function SeeAllChip({ onPress, testID }: { onPress: () => void; testID: s
 
 const DOT = 22;
 
+/**
+ * The dark theme's brand green, lightened for this chip's text: on its own green tint over the
+ * dark card the brand green reads at about 4.2:1, under the 4.5:1 small text needs.
+ */
+const SEE_ALL_DARK_TEXT = '#6DBA8F';
+
 const styles = StyleSheet.create({
+  seeAllDark: { color: SEE_ALL_DARK_TEXT },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingVertical: 6 },
   // The pill is 36 high; the pressable around it gives the finger 48.
