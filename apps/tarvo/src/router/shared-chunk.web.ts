@@ -41,8 +41,8 @@ export function prefetchSharedChunk(): void {
 }
 
 /**
- * The shared chunk, loaded; at once on a page without one. A lazy screen waits for it before
- * it asks for its own module: a module that two lazy screens import is itself in the shared
+ * The shared chunk, loaded; at once on a page without one. A lazy screen whose module could not
+ * be had asks again once it is in: a module that two lazy screens import is itself in the shared
  * chunk, and the bundler, taking that chunk for loaded, fetches nothing for it.
  */
 export function loadSharedChunk(): Promise<void> {
